@@ -1,0 +1,2 @@
+// The public face of the core package: what an app entry point needs.
+export {};
