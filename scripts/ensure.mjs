@@ -3,12 +3,13 @@
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
-const run = (command) => execSync(command, { stdio: 'inherit' });
+const run = (command, env = {}) => execSync(command, { stdio: 'inherit', env: { ...process.env, ...env } });
 
 const lockTime = statSync('package-lock.json').mtimeMs;
 const installed = 'node_modules/.package-lock.json';
 if (!existsSync(installed) || statSync(installed).mtimeMs < lockTime) {
-  run('npm ci --no-audit --no-fund');
+  // better-sqlite3 builds from source: its prebuilt download is not reachable from every machine.
+  run('npm ci --no-audit --no-fund', { npm_config_build_from_source: 'true' });
 }
 
 if (process.argv.includes('--browser') && !process.env.CHROMIUM_PATH && !onPath('chromium')) {

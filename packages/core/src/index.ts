@@ -1,2 +1,4 @@
 // The public face of the core package: what an app entry point needs.
-export {};
+export * from './core';
+export { BixolunApp } from './shell/app';
+export type { BixolunAppProps } from './shell/app';

@@ -1,0 +1,110 @@
+// Builds the app and prints what the sign-in page costs: the gzipped JavaScript and CSS it loads first,
+// and its first and largest contentful paint in Chromium on a slow phone network with a 4× slower CPU.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { launchBrowser, phoneViewport, repositoryRoot, startBackend } from './harness.js';
+
+type ManifestChunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
+
+const distDir = join(repositoryRoot, 'apps', 'customer', 'dist');
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 1_600_000 / 8,
+};
+
+/** The files the entry loads before anything is imported on demand. */
+function firstScreenFiles(): { js: string[]; css: string[] } {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    chunk.css?.forEach((file) => css.add(file));
+    chunk.imports?.forEach(visit);
+  };
+  Object.entries(manifest)
+    .filter(([, chunk]) => chunk.isEntry)
+    .forEach(([key]) => visit(key));
+  return { js: [...js], css: [...css] };
+}
+
+const gzipped = (files: string[]) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length, 0);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+type Paints = { fcp: number; lcp: number; form: number };
+
+const recordPaints = () => {
+  const metrics = { fcp: 0, lcp: 0, form: 0 };
+  (window as unknown as { bixolunPaints: typeof metrics }).bixolunPaints = metrics;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') metrics.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) metrics.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  // When the form the user types into exists, which the static start picture does not give.
+  const formShown = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="login-submit"]')) return;
+    metrics.form = performance.now();
+    formShown.disconnect();
+  });
+  formShown.observe(document, { childList: true, subtree: true });
+};
+
+async function paintsOfSignIn(page: Page, load: () => Promise<unknown>): Promise<Paints> {
+  await load();
+  await page.getByTestId('login-page').waitFor();
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(() => (window as unknown as { bixolunPaints: Paints }).bixolunPaints);
+}
+
+async function main() {
+  execSync('npm run build', { cwd: repositoryRoot, stdio: 'inherit' });
+  const files = firstScreenFiles();
+  console.log(`First screen JavaScript: ${kib(gzipped(files.js))} gzipped in ${files.js.length} file(s)`);
+  console.log(`First screen CSS:        ${kib(gzipped(files.css))} gzipped in ${files.css.length} file(s)`);
+
+  const backend = await startBackend();
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 2,
+      isMobile: true,
+    });
+    await context.addInitScript(recordPaints);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const cold = await paintsOfSignIn(page, () => page.goto(backend.url));
+    const warm = await paintsOfSignIn(page, () => page.reload());
+    console.log('Sign-in page, 150 ms RTT, 1.6 Mbit/s, CPU ×4:');
+    for (const [name, paints] of [
+      ['cold', cold],
+      ['warm', warm],
+    ] as const) {
+      const figures = `FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp.toFixed(0)} ms`;
+      console.log(`  ${name}: ${figures}, sign-in form shown at ${paints.form.toFixed(0)} ms`);
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+await main();

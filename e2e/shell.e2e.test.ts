@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, saveScreenshot, startBackend, type Backend } from './harness.js';
+import { LoginScreen, ShellScreen } from './pages.js';
+
+let backend: Backend;
+let browser: Browser;
+
+beforeAll(async () => {
+  backend = await startBackend({ OTP_MAX_REQUESTS: '100' });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+async function signedIn(phone: string): Promise<Page> {
+  const page = await openApp(browser, backend);
+  await new LoginScreen(page).signIn(phone);
+  return page;
+}
+
+describe('signing in', () => {
+  it('signs the demo customer in with the code shown on the page', async () => {
+    const page = await openApp(browser, backend);
+    const login = new LoginScreen(page);
+    await login.root.waitFor();
+    await saveScreenshot(page, 'sign-in');
+    const code = await login.requestCode('9000000001');
+    expect(code).toMatch(/^\d{6}$/);
+    await saveScreenshot(page, 'sign-in-code');
+    await login.verify(code);
+    await login.root.waitFor({ state: 'detached' });
+    const shell = new ShellScreen(page);
+    await shell.customerShell.waitFor();
+    expect(await shell.pendingApproval.count()).toBe(0);
+    await saveScreenshot(page, 'customer-home');
+  });
+
+  it('shows the pending approval page to an account awaiting approval', async () => {
+    const page = await signedIn('9000000005');
+    const pending = new ShellScreen(page).pendingApproval;
+    await pending.waitFor();
+    expect(await pending.getByRole('heading', { level: 1 }).innerText()).toBe('Your account is under review');
+    await saveScreenshot(page, 'pending-approval');
+  });
+
+  it("refuses the dark store's phone with the other-workspace text", async () => {
+    const page = await signedIn('9000000002');
+    const login = new LoginScreen(page);
+    await login.root.getByRole('alert').waitFor();
+    expect(await login.errorText()).toMatch(
+      /^This account belongs to the .+ workspace\. Use a customer account\.$/,
+    );
+    await saveScreenshot(page, 'sign-in-refused');
+  });
+});
+
+describe('connection loss', () => {
+  it('shows the error banner with Retry while the backend is down and drops it once a retry succeeds', async () => {
+    const page = await signedIn('9000000001');
+    const shell = new ShellScreen(page);
+    await shell.customerShell.waitFor();
+
+    await backend.stop();
+    await shell.leaveAndReturn();
+    await shell.errorBanner.waitFor();
+    const retry = shell.errorBanner.getByRole('button', { name: 'Retry' });
+    expect(await retry.isVisible()).toBe(true);
+    await saveScreenshot(page, 'error-banner');
+
+    await backend.start();
+    await retry.click();
+    await shell.errorBanner.waitFor({ state: 'detached' });
+  });
+});
+
+describe('language', () => {
+  it('switches the labels to Hindi and back', async () => {
+    const page = await signedIn('9000000005');
+    const pending = new ShellScreen(page).pendingApproval;
+    await pending.waitFor();
+    const heading = pending.getByRole('heading', { level: 1 });
+
+    await pending.getByRole('button', { name: 'Translate' }).click();
+    await pending.getByRole('button', { name: 'मंजूरी जाँचें' }).waitFor();
+    expect(await heading.innerText()).toBe('आपके खाते की समीक्षा हो रही है');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
+    await saveScreenshot(page, 'pending-approval-hindi');
+
+    await pending.getByRole('button', { name: 'Translate' }).click();
+    await pending.getByRole('button', { name: 'Check approval' }).waitFor();
+    expect(await heading.innerText()).toBe('Your account is under review');
+  });
+});

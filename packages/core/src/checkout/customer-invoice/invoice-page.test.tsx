@@ -1,0 +1,118 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
+import { startTestServer, type TestServer } from '../../../../../server/test/harness';
+import type { BixolunController } from '../../core/controller';
+import type * as Platform from '../../platform';
+import type { FakePdf } from '../../platform/pdf/fake';
+import { renderScreen, signedInController } from '../customer-orders/orders-test-kit';
+import { buildCustomerInvoicePdf } from './invoice-document';
+import { CustomerInvoicePage, invoiceFileName } from './invoice-page';
+import { PdfPreview } from './pdf-preview';
+
+vi.mock('../../platform', async (importOriginal) => {
+  const { FakePdf } = await import('../../platform/pdf/fake');
+  return { ...(await importOriginal<typeof Platform>()), pdfDevice: new FakePdf() };
+});
+
+const pdf = (await import('../../platform')).pdfDevice as unknown as FakePdf;
+
+let server: TestServer;
+let c: BixolunController;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  c = await signedInController(server.baseUrl, '9000000001');
+  pdf.printed.length = 0;
+  pdf.shared.length = 0;
+});
+
+afterEach(async () => {
+  c.dispose();
+  await server.close();
+});
+
+describe('file names', () => {
+  it.each([
+    ['tax-invoice', 'XB-1001', 'tax-invoice-XB-1001.pdf'],
+    ['order-summary', 'ab_C-9', 'order-summary-ab_C-9.pdf'],
+    ['tax-invoice', 'TI/7 a', 'tax-invoice-TI_7_a.pdf'],
+    ['order-summary', 'x.y#z', 'order-summary-x_y_z.pdf'],
+  ])('%s of %s is saved as %s', (kind, id, name) => {
+    expect(invoiceFileName(kind, id)).toBe(name);
+  });
+});
+
+describe('invoice page', () => {
+  it("shows the backend's document as a PDF to print and share", async () => {
+    const document = (await c.api.request('/orders/XB-1001/invoice')) as { kind: string };
+    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1001" />);
+    expect(screen.getByRole('heading', { name: 'Invoice / order document' })).toBeInTheDocument();
+    const header = await screen.findByTestId('invoice-header');
+    expect(header).toHaveTextContent(
+      document.kind === 'tax-invoice'
+        ? 'Issued tax invoice · save or share PDF'
+        : 'Order summary · GST tax invoice has not been issued for this order.',
+    );
+    expect(await screen.findByTestId('pdf-page')).toBeInTheDocument();
+    expect(pdf.written.at(-1)?.title).toMatch(/ /);
+    await userEvent.click(screen.getByRole('button', { name: 'Print' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+    const name = `${document.kind}-XB-1001.pdf`;
+    expect(pdf.printed).toEqual([name]);
+    expect(pdf.shared).toEqual([name]);
+  });
+
+  it('asks to sign in and sends nothing when nobody is signed in', async () => {
+    await c.logout();
+    const request = vi.spyOn(c.api, 'request');
+    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1001" />);
+    expect(screen.getByText('Sign in to view your document.')).toBeInTheDocument();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it("shows the backend's refusal with Retry, which asks again", async () => {
+    const request = vi.spyOn(c.api, 'request');
+    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1007" />);
+    const failure = await screen.findByTestId('invoice-failure');
+    expect(failure.textContent).not.toBe('');
+    const invoiceRequests = () => request.mock.calls.filter(([path]) => path === '/orders/XB-1007/invoice');
+    expect(invoiceRequests()).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(invoiceRequests()).toHaveLength(2));
+    expect(await screen.findByTestId('invoice-failure')).toBeInTheDocument();
+  });
+
+  it('encodes the order id as one path segment', async () => {
+    const request = vi.spyOn(c.api, 'request');
+    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB/1 2" />);
+    await screen.findByTestId('invoice-failure');
+    expect(request).toHaveBeenCalledWith('/orders/XB%2F1%202/invoice');
+  });
+
+  it('switches to the sign-in text as soon as the customer signs out', async () => {
+    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1001" />);
+    await screen.findByTestId('invoice-header');
+    await act(() => c.logout());
+    expect(screen.getByText('Sign in to view your document.')).toBeInTheDocument();
+    expect(screen.queryByTestId('pdf-preview')).not.toBeInTheDocument();
+  });
+
+  it('shows why a document that cannot be laid out gives no PDF, with nothing to print or share', async () => {
+    renderScreen(
+      c,
+      <PdfPreview
+        build={() =>
+          buildCustomerInvoicePdf({ kind: 'order-summary', issuer: 'Bixolun', store: {}, customer: {} })
+        }
+        fileName="order-summary-XB-1001.pdf"
+      />,
+    );
+    expect(await screen.findByTestId('pdf-preview-failure')).toHaveTextContent(
+      'The document has no seller details.',
+    );
+    expect(screen.getByRole('button', { name: 'Print' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+  });
+});

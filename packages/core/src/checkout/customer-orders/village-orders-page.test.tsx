@@ -1,0 +1,137 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
+import { startTestServer, type TestServer } from '../../../../../server/test/harness';
+import type { BixolunController } from '../../core/controller';
+import { renderScreen, signedInController } from './orders-test-kit';
+import { VillageOrdersPage } from './village-orders-page';
+
+let server: TestServer;
+let c: BixolunController;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  c = await signedInController(server.baseUrl, '9000000001');
+});
+
+afterEach(async () => {
+  c.dispose();
+  await server.close();
+});
+
+const cards = () => screen.queryAllByTestId('order-card').map((card) => card.getAttribute('data-order-id'));
+const filterButton = (key: string) => screen.getByTestId(`order-filter-${key}`);
+
+describe('orders tab', () => {
+  it('lists every order newest first with the filter counts over all orders', async () => {
+    renderScreen(c, <VillageOrdersPage c={c} />);
+    expect(cards()).toEqual(['XB-1006', 'XB-1005', 'XB-1004', 'XB-1003', 'XB-1002', 'XB-1001']);
+    expect(screen.getByTestId('orders-count')).toHaveTextContent('6 orders from your village shop');
+    expect(['All', 'Ongoing', 'Delivered', 'Cancelled'].map((key) => filterButton(key).textContent)).toEqual([
+      'All (6)',
+      'Ongoing (3)',
+      'Delivered (2)',
+      'Cancelled (1)',
+    ]);
+    expect(screen.getByTestId('local-support-banner')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Ongoing', ['XB-1006', 'XB-1005', 'XB-1004']],
+    ['Delivered', ['XB-1002', 'XB-1001']],
+    ['Cancelled', ['XB-1003']],
+    ['All', ['XB-1006', 'XB-1005', 'XB-1004', 'XB-1003', 'XB-1002', 'XB-1001']],
+  ])('the %s filter shows %j and keeps every count', async (key, shown) => {
+    renderScreen(c, <VillageOrdersPage c={c} />);
+    await userEvent.click(filterButton(key));
+    expect(cards()).toEqual(shown);
+    expect(filterButton(key)).toHaveAttribute('aria-pressed', 'true');
+    expect(filterButton('All')).toHaveTextContent('All (6)');
+  });
+
+  it('badges a collected pickup as Collected in green while it counts as delivered', () => {
+    renderScreen(c, <VillageOrdersPage c={c} />);
+    const card = screen.getAllByTestId('order-card').find((each) => each.dataset.orderId === 'XB-1002');
+    const badge = within(card as HTMLElement).getByTestId('order-status-badge');
+    expect(badge).toHaveTextContent('Collected');
+    expect(badge).toHaveAttribute('data-tone', 'done');
+    const cancelled = screen.getAllByTestId('order-card').find((each) => each.dataset.orderId === 'XB-1003');
+    expect(within(cancelled as HTMLElement).getByTestId('order-status-badge')).toHaveAttribute(
+      'data-tone',
+      'cancelled',
+    );
+  });
+
+  it('shows the empty state of a filter that matches nothing, with the banner still there', async () => {
+    await server.db.updateTable('orders').set({ status: 'Delivered' }).where('id', '=', 'XB-1003').execute();
+    await c.refresh();
+    renderScreen(c, <VillageOrdersPage c={c} />);
+    await userEvent.click(filterButton('Cancelled'));
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent('No Cancelled orders yet');
+    expect(screen.getByTestId('local-support-banner')).toBeInTheDocument();
+  });
+
+  it('greets a customer without orders and leads back to the shop', async () => {
+    // The demo orders move to another customer, so this one has none.
+    await server.db.updateTable('orders').set({ customerId: 'u-6' }).execute();
+    await c.refresh();
+    await waitFor(() => expect(c.orders).toHaveLength(0));
+    const onBrowse = vi.fn();
+    renderScreen(c, <VillageOrdersPage c={c} onBrowse={onBrowse} />);
+    expect(screen.getByTestId('orders-count')).toHaveTextContent('0 orders from your village shop');
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent('Your village journey starts here');
+    expect(screen.queryByTestId('local-support-banner')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /Explore the village shop/ }));
+    expect(onBrowse).toHaveBeenCalledOnce();
+  });
+
+  it('switches to Hindi from the header', async () => {
+    renderScreen(c, <VillageOrdersPage c={c} onOpenCart={() => undefined} onOpenAccount={() => undefined} />);
+    expect(screen.queryByRole('button', { name: 'Back to orders' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Switch to Hindi' }));
+    expect(filterButton('All')).toHaveTextContent('सभी (6)');
+    expect(screen.getByRole('heading', { name: 'मेरे गाँव के ऑर्डर' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'कार्ट खोलें' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Switch to English' })).toBeInTheDocument();
+  });
+
+  it('opens the order details from a card', async () => {
+    renderScreen(c, <VillageOrdersPage c={c} />);
+    await userEvent.click(screen.getAllByTestId('order-card')[2]);
+    expect(await screen.findByText('Order #XB-1004')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back to orders' })).toBeInTheDocument();
+  });
+});
+
+describe('pulling the list', () => {
+  it.each([
+    [120, 1],
+    [30, 0],
+  ])('a pull of %i px reloads the snapshot %i times', async (distance, reloads) => {
+    const refresh = vi.spyOn(c, 'refresh');
+    renderScreen(c, <VillageOrdersPage c={c} />);
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(list);
+    // The refresh loop reloads silently; a pull is a full reload.
+    const pulls = () => refresh.mock.calls.filter((call) => call.length === 0 || !call[0]?.silent);
+    await waitFor(() => expect(pulls()).toHaveLength(reloads));
+    expect(screen.getAllByTestId('order-card')).toHaveLength(6);
+  });
+});
+
+describe('the cart button', () => {
+  it('carries a dot while the basket holds a unit', async () => {
+    const home = c.addresses.find((address) => address.label === 'Home');
+    await c.selectDeliveryLocation({ available: true, villageId: String(home?.villageId), label: 'Home' });
+    renderScreen(c, <VillageOrdersPage c={c} onOpenCart={() => undefined} />);
+    const cart = screen.getByRole('button', { name: 'Open cart' });
+    expect(cart.querySelector('[data-testid="header-dot"]')).toBeNull();
+    const product = c.catalogue.find((each) => each.available > 0);
+    if (!product) throw new Error('the demo catalogue has nothing in stock');
+    c.setQuantity(product, 1);
+    await waitFor(() => expect(cart.querySelector('[data-testid="header-dot"]')).not.toBeNull());
+  });
+});

@@ -1,0 +1,288 @@
+// @vitest-environment node
+// The controller against the real backend on a temporary database.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- tests drive the controller against the real backend
+import type { TestServer } from '../../../../server/test/harness';
+// eslint-disable-next-line no-restricted-imports -- tests drive the controller against the real backend
+import { startTestServer } from '../../../../server/test/harness';
+import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fakes';
+import { ApiException } from './api';
+import { BixolunController } from './controller';
+import { DeviceHindiService } from './language';
+
+const sessionKey = 'bixolun_customer_session';
+let server: TestServer;
+const running: BixolunController[] = [];
+
+beforeEach(async () => {
+  server = await startTestServer();
+});
+
+afterEach(async () => {
+  for (const c of running.splice(0)) c.dispose();
+  await server.close();
+});
+
+const nearKharkhoda = {
+  latitude: 28.8353,
+  longitude: 77.7436,
+  accuracy: 20,
+  observedAt: '2026-01-05T06:30:00Z',
+};
+
+function controller(options: { storage?: FakeSecureStorage; fetch?: typeof fetch } = {}) {
+  const storage = options.storage ?? new FakeSecureStorage();
+  const timers = new FakeTimers();
+  const c = new BixolunController({
+    baseUrl: server.baseUrl,
+    locationReader: async () => nearKharkhoda,
+    apiOptions: options.fetch ? { fetch: options.fetch } : undefined,
+    storage,
+    timers,
+    deviceHindi: new DeviceHindiService(new FakeTranslation()),
+  });
+  running.push(c);
+  return { c, storage, timers };
+}
+
+async function signIn(c: BixolunController, phone: string): Promise<void> {
+  const { requestId, demoCode } = await c.requestOtp(phone);
+  await c.verifyOtp(String(requestId), String(demoCode));
+}
+
+/** Signs in the demo customer and fills the basket in the village of the saved Home address. */
+async function customerWithBasket(options: Parameters<typeof controller>[0] = {}) {
+  const setup = controller(options);
+  await signIn(setup.c, '9000000001');
+  const home = setup.c.addresses.find((a) => a.label === 'Home');
+  await setup.c.selectDeliveryLocation({
+    available: true,
+    villageId: String(home?.villageId),
+    label: 'Home',
+  });
+  const inStock = setup.c.catalogue.filter((p) => p.available >= 2).slice(0, 2);
+  for (const product of inStock) setup.c.setQuantity(product, 2);
+  return { ...setup, home: home ?? {}, inStock };
+}
+
+describe('sign-in', () => {
+  it('signs in with the demo code and stores the token only afterwards', async () => {
+    const { c, storage } = controller();
+    const { requestId, demoCode } = await c.requestOtp('9000000001');
+    expect(storage.values.has(sessionKey)).toBe(false);
+    await c.verifyOtp(String(requestId), String(demoCode));
+    expect(c.user?.phone).toBe('9000000001');
+    expect(c.approved).toBe(true);
+    expect(c.orders.length).toBeGreaterThan(0);
+    expect(storage.values.get(sessionKey)).toBe(c.api.token);
+  });
+
+  it('refuses a wrong code with the backend text and keeps the app signed out', async () => {
+    const { c, storage } = controller();
+    const { requestId, demoCode } = await c.requestOtp('9000000001');
+    const wrong = String(demoCode) === '000000' ? '111111' : '000000';
+    const refusal = await c.verifyOtp(String(requestId), wrong).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(refusal).toBeInstanceOf(ApiException);
+    expect((refusal as ApiException).status).toBeGreaterThanOrEqual(400);
+    expect(c.error).toBe((refusal as ApiException).message);
+    expect(c.user).toBeUndefined();
+    expect(storage.values.has(sessionKey)).toBe(false);
+  });
+
+  it.each([
+    ['9000000002', 'warehouse'],
+    ['9000000003', 'delivery'],
+  ])('refuses %s, an account of the %s workspace', async (phone, role) => {
+    const { c, storage } = controller();
+    await expect(signIn(c, phone)).rejects.toThrow(
+      `This account belongs to the ${role} workspace. Use a customer account.`,
+    );
+    expect([c.user, c.api.token, c.error]).toEqual([undefined, undefined, undefined]);
+    expect(storage.values.has(sessionKey)).toBe(false);
+  });
+
+  it('signs in an account awaiting approval without catalogue or basket draft', async () => {
+    const { c, storage } = controller();
+    await signIn(c, '9000000005');
+    expect(c.approved).toBe(false);
+    expect(c.addresses).toEqual([]);
+    expect([...storage.values.keys()].some((k) => k.includes('-basket-'))).toBe(false);
+  });
+
+  it('starts signed in from a stored token', async () => {
+    const first = controller();
+    await signIn(first.c, '9000000001');
+    const again = controller({ storage: first.storage });
+    await again.c.initialize();
+    expect(again.c.user?.id).toBe(first.c.user?.id);
+  });
+});
+
+describe('session end', () => {
+  it('ends the session on a 401 and deletes the stored token', async () => {
+    const { c, storage } = controller();
+    await signIn(c, '9000000001');
+    // In the background the long poll cannot notice the change first.
+    c.setForeground(false);
+    // Another client signs this token out.
+    await fetch(`${server.baseUrl}/logout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${c.api.token}` },
+      body: '{}',
+    });
+    const refused = await fetch(`${server.baseUrl}/state`, {
+      headers: { Authorization: `Bearer ${c.api.token}` },
+    });
+    const { error } = (await refused.json()) as { error: string };
+    await c.refresh({ silent: true });
+    expect(refused.status).toBe(401);
+    expect(c.user).toBeUndefined();
+    expect(c.error).toBe(error);
+    expect(storage.values.has(sessionKey)).toBe(false);
+    const next = controller({ storage });
+    await next.c.initialize();
+    expect(next.c.user).toBeUndefined();
+  });
+
+  it('restores the basket after signing out and in again, and not for another account', async () => {
+    const { c, storage, inStock } = await customerWithBasket();
+    const basket = [...c.cart];
+    expect(basket.length).toBeGreaterThan(0);
+    await c.logout();
+    expect(c.cart.size).toBe(0);
+    await signIn(c, '9000000006');
+    expect(c.cart.size).toBe(0);
+    await c.logout();
+    await signIn(c, '9000000001');
+    expect([...c.cart]).toEqual(basket);
+    expect(inStock.length).toBe(2);
+    expect(c.error).toBeUndefined();
+    expect([...storage.values.keys()].filter((k) => k.includes('-basket-'))).toHaveLength(2);
+  });
+});
+
+describe('basket draft', () => {
+  it('restores the basket, choices and order key after a restart', async () => {
+    const { c, storage } = await customerWithBasket();
+    c.setDonation(500);
+    c.setBilling('09AAACH7409R1ZZ', 'Asha Stores');
+    c.checkoutPayment = 'Demo online';
+    c.setBilling(c.gstin, c.businessName);
+    const before = { cart: [...c.cart], key: c._orderKey };
+    c.dispose();
+    await c._draftWrites;
+    const restarted = controller({ storage });
+    await restarted.c.initialize();
+    const r = restarted.c;
+    expect({ cart: [...r.cart], key: r._orderKey }).toEqual(before);
+    expect([r.donation, r.gstin, r.businessName, r.checkoutPayment]).toEqual([
+      500,
+      '09AAACH7409R1ZZ',
+      'Asha Stores',
+      'Demo online',
+    ]);
+    expect(r.error).toBeUndefined();
+  });
+
+  it('warns and renews the order key when a price changed while the app was closed', async () => {
+    const { c, storage, inStock } = await customerWithBasket();
+    const key = c._orderKey;
+    c.dispose();
+    await c._draftWrites;
+    await server.db
+      .updateTable('products')
+      .set((eb) => ({ retail: eb('retail', '+', 100) }))
+      .where('id', '=', inStock[0].id)
+      .execute();
+    await server.db
+      .updateTable('stock')
+      .set({ retail: null })
+      .where('productId', '=', inStock[0].id)
+      .execute();
+    const restarted = controller({ storage });
+    await restarted.c.initialize();
+    expect(restarted.c.error).toBe('Prices changed. Review your restored basket before checkout.');
+    expect(restarted.c.cart.size).toBe(2);
+    expect(restarted.c._orderKey).not.toBe(key);
+  });
+});
+
+describe('checkout', () => {
+  it('places one order for a retry after a lost reply', async () => {
+    let loseNextOrderReply = true;
+    const lossy: typeof fetch = async (input, init) => {
+      const reply = await fetch(input, init);
+      if (String(input).endsWith('/orders') && loseNextOrderReply) {
+        loseNextOrderReply = false;
+        throw new TypeError('connection reset');
+      }
+      return reply;
+    };
+    const { c, home } = await customerWithBasket({ fetch: lossy });
+    const ordersBefore = c.orders.length;
+    const key = c._orderKey;
+    await expect(c.checkout(home, 'COD')).rejects.toThrow(
+      'Could not connect. Check the backend connection and try again.',
+    );
+    expect(c._orderKey).toBe(key);
+    expect(c.cart.size).toBe(2);
+    const order = await c.checkout(home, 'COD');
+    expect(c.orders.length).toBe(ordersBefore + 1);
+    expect(c.orders.filter((o) => o.id === order.id)).toHaveLength(1);
+    expect(c.cart.size).toBe(0);
+  });
+});
+
+describe('coupon', () => {
+  it('gets a quote for the basket total the app computes and sends its code with the order', async () => {
+    const { c, home } = await customerWithBasket();
+    await c.applyCoupon('VILLAGE10');
+    expect(c.coupon?.subtotal).toBe(c.subtotal);
+    expect(c.couponDiscount).toBeGreaterThan(0);
+    const payable = c.payableTotal;
+    const order = await c.checkout(home, 'COD');
+    expect(order.total).toBe(payable);
+  });
+});
+
+describe('update loop', () => {
+  it('reloads when another client writes for the same account', async () => {
+    const phone = controller();
+    await signIn(phone.c, '9000000001');
+    // Let the first poll take the current version, then hold the next one open on the server.
+    await vi.waitFor(() => expect(phone.timers.pending('one-shot')).toEqual([100]));
+    phone.timers.advance(100);
+    const other = controller();
+    await signIn(other.c, '9000000001');
+    const home = other.c.addresses[0];
+    await other.c.saveAddress({
+      label: 'Work',
+      name: 'Asha Devi',
+      address: 'Panchayat Bhawan, Kharkhoda',
+      phone: '9000000001',
+      villageId: home.villageId,
+      location: null,
+    });
+    await vi.waitFor(() => expect(phone.c.addresses.some((a) => a.label === 'Work')).toBe(true), {
+      timeout: 10_000,
+    });
+  });
+});
+
+describe('delivery location', () => {
+  it('finds the village from the position and shops there again after a restart', async () => {
+    const { c, storage } = controller();
+    await signIn(c, '9000000001');
+    await c.locateVillage({ automatic: true });
+    expect(c.locationResult?.status).toBe('available');
+    expect(c.villageId).toBe('v-1');
+    expect(c.catalogue.length).toBeGreaterThan(0);
+    expect(c.locationMessage).toMatch(/^Delivery is available in .+\.$/);
+    const restarted = controller({ storage });
+    await restarted.c.initialize();
+    expect([restarted.c.villageId, restarted.c.catalogue.length]).toEqual(['v-1', c.catalogue.length]);
+  });
+});

@@ -1,0 +1,479 @@
+// The app-wide state holder: one external store that every screen reads through useController(c).
+// Its algorithms live by area in the modules beside it; this class keeps the fields and the public names.
+// Members with a leading underscore belong to those modules; screens never read or write them.
+import type { SecureRandom, SecureStorage, Timers, TimerHandle } from '../platform';
+import { secureRandom, secureStorage, timers } from '../platform';
+import type { ApiOptions } from './api';
+import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
+import * as baskets from './baskets';
+import * as place from './delivery-location';
+import * as draft from './draft';
+import type { DeviceHindiService } from './language';
+import { DeviceHindi } from './language';
+import type { DeviceFix, LocationStream } from './location';
+import { deliveryLocationStream, readCurrentLocation } from './location';
+import * as lookups from './lookups';
+import type { JsonObject } from './models';
+import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
+import * as snapshot from './refresh';
+import * as session from './session';
+
+export type FulfillmentMode = 'delivery' | 'pickup';
+export type PaymentMethod = 'COD' | 'Demo online';
+
+/** Everything the controller talks to; each defaults to the device's real implementation. */
+export type ControllerOptions = {
+  role?: BixolunRole;
+  baseUrl?: string;
+  apiOptions?: ApiOptions;
+  storage?: SecureStorage;
+  locationReader?: () => Promise<DeviceFix>;
+  locationStream?: () => LocationStream;
+  deviceHindi?: DeviceHindiService;
+  random?: SecureRandom;
+  timers?: Timers;
+};
+
+export class BixolunController {
+  locationReader: () => Promise<DeviceFix>;
+  locationStream: () => LocationStream;
+  _riderGps: (() => void) | undefined;
+  _riderHeartbeat: TimerHandle | undefined;
+  sharingLocation = false;
+  startingSharing = false;
+  sharingError: string | undefined;
+  _riderSession: string | undefined;
+  locating = false;
+  locationAttempted = false;
+  locationError: string | undefined;
+  locationResult: JsonObject | undefined;
+  selectedLocation: JsonObject | undefined;
+  _villageSelectionRevision = 0;
+  readonly role: BixolunRole;
+  readonly api: BixolunApi;
+  readonly _storage: SecureStorage;
+  state: JsonObject = {};
+  user: JsonObject | undefined;
+  catalogue: Product[] = [];
+  addresses: JsonObject[] = [];
+  cart = new Map<string, number>();
+  savedProductIds = new Set<string>();
+  purchaseCart = new Map<string, number>();
+  busy = false;
+  starting = true;
+  _foreground = true;
+  error: string | undefined;
+  villageId: string | undefined;
+  hindi = false;
+  _timer: TimerHandle | undefined;
+  _updatesTimer: TimerHandle | undefined;
+  _watchingUpdates = false;
+  _updatesVersion: string | undefined;
+  _draftAccount: string | undefined;
+  _lastDraft: string | undefined;
+  _draftWrites: Promise<void> = Promise.resolve();
+  donation = 0;
+  gstin = '';
+  businessName = '';
+  pickupPhone = '';
+  checkoutPayment: PaymentMethod = 'COD';
+  selectedAddressId: string | undefined;
+  _disposed = false;
+  _refreshRevision = 0;
+  _sessionRevision = 0;
+  _orderKey: string;
+  _purchaseKey: string;
+  _fulfillment: FulfillmentMode = 'delivery';
+  _purchaseFulfillment: FulfillmentMode = 'delivery';
+  coupon: JsonObject | undefined;
+  purchaseCoupon: JsonObject | undefined;
+
+  /** Moves on every emit, so `useSyncExternalStore` sees each change. */
+  version = 0;
+  readonly _random: SecureRandom;
+  readonly _timers: Timers;
+  readonly _deviceHindi: DeviceHindiService;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(options: ControllerOptions = {}) {
+    this.role = options.role ?? BixolunRole.customer;
+    this.api = new BixolunApi(options.baseUrl ?? defaultBaseUrl(), options.apiOptions);
+    this._storage = options.storage ?? secureStorage;
+    this.locationReader = options.locationReader ?? (() => readCurrentLocation());
+    this.locationStream = options.locationStream ?? (() => deliveryLocationStream());
+    this._deviceHindi = options.deviceHindi ?? DeviceHindi;
+    this._random = options.random ?? secureRandom;
+    this._timers = options.timers ?? timers;
+    this._orderKey = this._key();
+    this._purchaseKey = this._key();
+  }
+
+  // ---- Store and frame ----
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** The one notification step: the basket draft is written before any screen sees the change. */
+  _emit(): void {
+    if (this._disposed) return;
+    this._persistBasket();
+    this.version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  async run<T>(action: () => Promise<T>): Promise<T> {
+    if (this.busy) throw new ApiException('Please wait for the current action.', 0);
+    const sessionAtStart = this._sessionRevision;
+    this.busy = true;
+    this.error = undefined;
+    this._emit();
+    try {
+      const result = await action();
+      this.busy = false;
+      this._emit();
+      return result;
+    } catch (failure) {
+      // A failure of a session that has ended meanwhile is the caller's alone.
+      if (!this._disposed && sessionAtStart === this._sessionRevision) this.error = failureText(failure);
+      this.busy = false;
+      this._emit();
+      throw failure;
+    }
+  }
+
+  /** A backend write followed by a silent reload; the reply is not read. */
+  mutate(path: string, body: JsonObject): Promise<void> {
+    return this.run(async () => {
+      await this.api.request(path, body);
+      await this.refresh({ silent: true });
+    });
+  }
+
+  /** The Hindi text while Hindi is on, else the English one; bound, so pages may pass it around. */
+  readonly tr = (en: string, hi: string): string => (this.hindi ? hi : en);
+
+  async initialize(): Promise<void> {
+    try {
+      this.api.token = await this._storage.read(this.storageKey);
+      await place.restoreSavedLocation(this);
+      if (this.api.token !== undefined) {
+        await this.refresh();
+        await this._restoreBasket();
+        this._startPolling();
+      }
+    } catch (failure) {
+      // The stored token stays: without network the next start tries it again.
+      this.api.token = undefined;
+      this.user = undefined;
+      this.state = {};
+      this.error = failureText(failure);
+    }
+    this.starting = false;
+    this._emit();
+  }
+
+  setForeground(foreground: boolean): void {
+    if (foreground === this._foreground) return;
+    this._foreground = foreground;
+    if (!foreground) {
+      snapshot.stopPolling(this);
+    } else if (this.user && this.api.token !== undefined) {
+      void this.refresh({ silent: true });
+      this._startPolling();
+    }
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this._riderGps?.();
+    this._riderHeartbeat?.cancel();
+    snapshot.stopPolling(this);
+    this.api.close();
+    this._listeners.clear();
+  }
+
+  // ---- Snapshot ----
+
+  /** Reloads snapshot, catalogue and addresses; bound, so pages can hand it to pull-to-refresh. */
+  readonly refresh = (options: { silent?: boolean } = {}): Promise<void> =>
+    snapshot.refresh(this, options.silent === true);
+
+  list(name: string): JsonObject[] {
+    return records(this.state[name]);
+  }
+
+  get products(): Product[] {
+    return this.list('products').map((json) => new Product(json));
+  }
+
+  get orders(): Order[] {
+    return this.list('orders')
+      .reverse()
+      .map((json) => new Order(json));
+  }
+
+  get villages(): Village[] {
+    return this.list('villages').map((json) => new Village(json));
+  }
+
+  get approved(): boolean {
+    return snapshot.isApproved(this.user);
+  }
+
+  _startPolling(): void {
+    snapshot.startPolling(this);
+  }
+
+  _watchUpdates(): Promise<void> {
+    return snapshot.watchUpdates(this);
+  }
+
+  // ---- Session ----
+
+  get storageKey(): string {
+    return `bixolun_${RoleName.id(this.role)}_session`;
+  }
+
+  requestOtp(phone: string): Promise<JsonObject> {
+    return session.requestOtp(this, phone);
+  }
+
+  verifyOtp(requestId: string, code: string): Promise<void> {
+    return this.run(() => session.verifyOtp(this, requestId, code));
+  }
+
+  logout(): Promise<void> {
+    return session.logout(this);
+  }
+
+  _matchesWorkspace(role: unknown): boolean {
+    return role === RoleName.id(this.role);
+  }
+
+  _validateRole(): void {
+    session.validateRole(this);
+  }
+
+  _acceptLogin(reply: JsonObject): Promise<void> {
+    return session.acceptLogin(this, reply);
+  }
+
+  // ---- Baskets, prices and checkout ----
+
+  _key(): string {
+    return baskets.idempotencyKey(this._random);
+  }
+
+  get fulfillment(): FulfillmentMode {
+    return this._fulfillment;
+  }
+
+  get purchaseFulfillment(): FulfillmentMode {
+    return this._purchaseFulfillment;
+  }
+
+  setQuantity(product: Product, quantity: number, wholesale = false): void {
+    baskets.setQuantity(this, product, quantity, wholesale);
+  }
+
+  get cartCount(): number {
+    return [...this.cart.values()].reduce((sum, quantity) => sum + quantity, 0);
+  }
+
+  get subtotal(): number {
+    return baskets.subtotal(this);
+  }
+
+  get deliveryFee(): number {
+    return baskets.deliveryFee(this);
+  }
+
+  get couponDiscount(): number {
+    return baskets.quotedDiscount(this.coupon, this.subtotal);
+  }
+
+  get payableTotal(): number {
+    return this.subtotal + this.deliveryFee + this.donation - this.couponDiscount;
+  }
+
+  get purchaseTotal(): number {
+    return baskets.purchaseTotal(this);
+  }
+
+  get purchaseDiscount(): number {
+    return baskets.quotedDiscount(this.purchaseCoupon, this.purchaseTotal);
+  }
+
+  get purchasePayable(): number {
+    return this.purchaseTotal - this.purchaseDiscount;
+  }
+
+  applyCoupon(code: string, wholesale = false): Promise<void> {
+    return this.run(() => baskets.applyCoupon(this, code, wholesale));
+  }
+
+  clearCoupon(wholesale = false): void {
+    baskets.clearCoupon(this, wholesale);
+  }
+
+  clearCart(): void {
+    baskets.clearCart(this);
+  }
+
+  setFulfillment(mode: string, wholesale = false): void {
+    baskets.setFulfillment(this, mode, wholesale);
+  }
+
+  setDonation(amount: number): void {
+    baskets.setDonation(this, amount);
+  }
+
+  setBilling(gstin: string, businessName: string): void {
+    baskets.setBilling(this, gstin, businessName);
+  }
+
+  checkout(address: JsonObject, payment: string): Promise<Order> {
+    return this.run(() => baskets.checkout(this, address, payment));
+  }
+
+  procure(): Promise<void> {
+    return this.run(() => baskets.procure(this));
+  }
+
+  toggleSaved(product: Product): Promise<void> {
+    return this.run(() => baskets.toggleSaved(this, product));
+  }
+
+  toggleWholesaleSaved(product: Product): void {
+    baskets.toggleWholesaleSaved(this, product);
+  }
+
+  /** A new address (no id) goes to /addresses without an id member; an edit to its own path. */
+  saveAddress(address: JsonObject): Promise<void> {
+    const { id, ...fields } = address;
+    if (id === undefined || id === null) return this.mutate('/addresses', fields);
+    return this.mutate(`/addresses/${String(id)}`, address);
+  }
+
+  get checkoutAddress(): JsonObject | undefined {
+    return baskets.checkoutAddress(this);
+  }
+
+  selectCheckoutAddress(id: string | undefined): void {
+    this.selectedAddressId = id;
+    this._emit();
+  }
+
+  get checkoutNeedsPin(): boolean {
+    return baskets.checkoutNeedsPin(this);
+  }
+
+  // ---- Basket draft ----
+
+  _draftKey(account: string): string {
+    return `${this.storageKey}-basket-${encodeURIComponent(account)}`;
+  }
+
+  _persistBasket(): void {
+    draft.persistBasket(this);
+  }
+
+  _restoreBasket(): Promise<void> {
+    return draft.restoreBasket(this);
+  }
+
+  // ---- Delivery location and village ----
+
+  locateVillage(options: { automatic?: boolean } = {}): Promise<void> {
+    return place.locateVillage(this, options.automatic === true);
+  }
+
+  selectDeliveryLocation(result: JsonObject): Promise<void> {
+    return place.selectDeliveryLocation(this, result);
+  }
+
+  selectVillage(id: string): Promise<void> {
+    return place.selectVillage(this, id);
+  }
+
+  get deliveryLocationName(): string | undefined {
+    return place.deliveryLocationName(this);
+  }
+
+  get locationMessage(): string {
+    return place.locationMessage(this);
+  }
+
+  get hasActiveDelivery(): boolean {
+    return false;
+  }
+
+  async startLocationSharing(): Promise<void> {
+    if (this.sharingLocation || this.startingSharing) return;
+    throw new ApiException('Collect an assigned delivery before sharing GPS.', 0);
+  }
+
+  stopLocationSharing(options: { clearError?: boolean } = {}): Promise<void> {
+    return place.stopLocationSharing(this, options.clearError !== false);
+  }
+
+  // ---- Language ----
+
+  toggleLanguage(): void {
+    this.hindi = !this.hindi;
+    if (this.hindi) {
+      this._deviceHindi.retryFailedModels();
+      // Started inside the tap: a browser may download its translation model only during a user gesture.
+      void this._deviceHindi.prepare();
+    }
+    this._emit();
+  }
+
+  // ---- Catalogue lookups and review eligibility ----
+
+  get village(): Village | undefined {
+    return this.villages.find((v) => this.villageId !== undefined && v.id === this.villageId);
+  }
+
+  get collectionPoint(): JsonObject {
+    return lookups.collectionPoint(this);
+  }
+
+  supplierName(id: string): string {
+    return lookups.supplierName(this, id);
+  }
+
+  sellerFor(id: string): JsonObject {
+    return lookups.sellerFor(this, id);
+  }
+
+  sellerName(id: string): string {
+    return lookups.sellerName(this, id);
+  }
+
+  isShgProduct(product: Product): boolean {
+    return this.sellerFor(product.sellerId).type === 'SHG';
+  }
+
+  producerLabel(product: Product): string {
+    return lookups.producerLabel(this, product);
+  }
+
+  producerAttribution(product: Product): string {
+    return `${this.producerLabel(product)} · ${this.sellerName(product.sellerId)}`;
+  }
+
+  ownsFulfilledPurchase(order: Order | JsonObject, wholesale = false): boolean {
+    return lookups.ownsFulfilledPurchase(this, order, wholesale);
+  }
+
+  canReviewProduct(order: Order | JsonObject, productId: string, wholesale = false): boolean {
+    return lookups.canReviewProduct(this, order, productId, wholesale);
+  }
+
+  get serviceVillageNames(): string {
+    return lookups.serviceVillageNames(this);
+  }
+}

@@ -1,0 +1,22 @@
+// The device layer: each capability's contract and the implementation the app runs with.
+export type { SecureStorage } from './secure-storage/types';
+export { secureStorage } from './secure-storage/browser';
+export type { DeviceFix, DeviceLocation, LocationPermission, PositionRequest } from './location/types';
+export { DevicePositionError } from './location/types';
+export { deviceLocation } from './location/browser';
+export type { Translation, TranslationModel } from './translation/types';
+export { translation } from './translation/browser';
+export type { SecureRandom } from './random/types';
+export { secureRandom } from './random/browser';
+export type { TimerHandle, Timers } from './timers/types';
+export { timers } from './timers/browser';
+export type { Lifecycle } from './lifecycle/types';
+export { lifecycle } from './lifecycle/browser';
+export type { ExternalLinks } from './links/types';
+export { externalLinks } from './links/browser';
+export { speechRecognition } from './speech/browser';
+export { pdfDevice } from './pdf/browser';
+export type { MapCoordinate, MapMarker, MapOptions, MapSurface, MapView, PlacedMarker } from './map/types';
+export { mapSurface } from './map/browser';
+export type { WebPage, WebViewEvents, WebViewHost } from './web-view/types';
+export { webViewHost } from './web-view/browser';

@@ -1,0 +1,124 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { render } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
+import { startTestServer, type TestServer } from '../../../../server/test/harness';
+import { BixolunController } from '../core/controller';
+import { BixolunRole } from '../core/models';
+import { FakeSecureStorage } from '../platform/secure-storage/fake';
+import { BixolunApp } from './app';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({ env: { OTP_MAX_REQUESTS: '100' } });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+function startApp(storage = new FakeSecureStorage()) {
+  const c = new BixolunController({ role: BixolunRole.customer, baseUrl: server.baseUrl, storage });
+  render(<BixolunApp role={BixolunRole.customer} controller={c} />);
+  return c;
+}
+
+async function requestCode(phone: string) {
+  const user = userEvent.setup();
+  await user.type(await screen.findByTestId('login-phone'), phone);
+  await user.click(screen.getByTestId('login-submit'));
+  return { user, code: (await screen.findByTestId('login-demo-code')).textContent ?? '' };
+}
+
+async function signIn(phone: string) {
+  const { user, code } = await requestCode(phone);
+  await user.type(screen.getByTestId('login-code'), code);
+  await user.click(screen.getByTestId('login-submit'));
+  return user;
+}
+
+describe('root app', () => {
+  it('shows the sign-in page after start-up without a stored token', async () => {
+    startApp();
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+    expect(screen.queryByTestId('error-banner')).not.toBeInTheDocument();
+  });
+
+  it('replaces the sign-in page by the customer home after signing in', async () => {
+    const c = startApp();
+    await signIn('9000000001');
+    await waitFor(() => expect(screen.queryByTestId('login-page')).not.toBeInTheDocument());
+    expect(c.user?.phone).toBe('9000000001');
+    expect(screen.queryByTestId('pending-approval-page')).not.toBeInTheDocument();
+  });
+
+  it('shows the pending approval page with its three actions to an account awaiting approval', async () => {
+    startApp();
+    await signIn('9000000005');
+    const page = await screen.findByTestId('pending-approval-page');
+    expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Your account is under review');
+    for (const name of ['Check approval', 'Edit profile', 'Sign out']) {
+      expect(within(page).getByRole('button', { name })).toBeEnabled();
+    }
+    expect(within(page).queryByRole('button', { name: 'Resubmit application' })).not.toBeInTheDocument();
+  });
+
+  it('goes back to the sign-in page when the pending account signs out', async () => {
+    startApp();
+    const user = await signIn('9000000005');
+    const page = await screen.findByTestId('pending-approval-page');
+    await user.click(within(page).getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+});
+
+describe('sign-in page', () => {
+  it("keeps the dark store's phone on the sign-in page with the other-workspace text", async () => {
+    const c = startApp();
+    await signIn('9000000002');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent(/^This account belongs to the .+ workspace\. Use a customer account\.$/);
+    expect(alert).toHaveAccessibleName(`Login error: ${alert.textContent}`);
+    expect(c.user).toBeUndefined();
+    expect(screen.queryByTestId('error-banner')).not.toBeInTheDocument();
+  });
+
+  it('sends a short number and shows the backend refusal under the form', async () => {
+    startApp();
+    const user = userEvent.setup();
+    await user.type(await screen.findByTestId('login-phone'), '12345');
+    await user.click(screen.getByTestId('login-submit'));
+    expect(await screen.findByRole('alert')).not.toBeEmptyDOMElement();
+    expect(screen.getByTestId('login-phone')).toHaveValue('12345');
+    expect(screen.queryByTestId('login-code')).not.toBeInTheDocument();
+  });
+
+  it('stops the number at ten characters', async () => {
+    startApp();
+    const user = userEvent.setup();
+    const phone = await screen.findByTestId('login-phone');
+    await user.type(phone, ' 90000000061');
+    expect(phone).toHaveValue(' 900000000');
+  });
+
+  it('keeps the code step with the code after a wrong code, and goes back by "Change mobile number"', async () => {
+    startApp();
+    const { user, code } = await requestCode('9000000006');
+    expect(screen.getByTestId('login-demo-notice')).toHaveTextContent(
+      `Local demo code: ${code} No SMS has been sent.`,
+    );
+    expect(screen.getByTestId('login-phone')).toBeDisabled();
+    const wrong = code === '000000' ? '111111' : '000000';
+    await user.type(screen.getByTestId('login-code'), wrong);
+    await user.click(screen.getByTestId('login-submit'));
+    expect(await screen.findByRole('alert')).not.toBeEmptyDOMElement();
+    expect(screen.getByTestId('login-code')).toHaveValue(wrong);
+
+    await user.click(screen.getByRole('button', { name: 'Change mobile number' }));
+    expect(screen.queryByTestId('login-code')).not.toBeInTheDocument();
+    expect(screen.getByTestId('login-phone')).toHaveValue('9000000006');
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+});

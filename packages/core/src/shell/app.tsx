@@ -1,0 +1,141 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { BixolunController } from '../core/controller';
+import { productTranslations } from '../core/language';
+import { BixolunRole, RoleName } from '../core/models';
+import { lifecycle } from '../platform';
+import { AppText } from './app-text';
+import { BixolunLanguage } from './language-scope';
+import { LoginPage } from './login-page';
+import { perform, usePageContext } from './navigation';
+import { PageNavigator } from './page-stack';
+import { SnackMessengerHost } from './snack-bar';
+import { bixolunTheme } from './theme';
+import { useController } from './use-controller';
+
+// The storefront loads after sign-in, so the sign-in page starts with less to download.
+const CustomerShell = lazy(() =>
+  import('../storefront/customer').then((module) => ({ default: module.CustomerShell })),
+);
+
+const PendingApprovalPage = lazy(() =>
+  import('./pending-approval-page').then((module) => ({ default: module.PendingApprovalPage })),
+);
+
+export type BixolunAppProps = {
+  role: BixolunRole;
+  /** A controller to run with; the app creates its own when none is given. */
+  controller?: BixolunController;
+  initialize?: boolean;
+};
+
+/** The root app: owns the controller, follows foreground changes and picks the home page. */
+export function BixolunApp({ role, controller, initialize = true }: BixolunAppProps) {
+  const [c] = useState(() => controller ?? new BixolunController({ role }));
+  useEffect(() => {
+    const stopListening = lifecycle.subscribe((foreground) => c.setForeground(foreground));
+    if (initialize) void c.initialize();
+    return () => {
+      stopListening();
+      c.dispose();
+    };
+  }, [c, initialize]);
+  useController(c);
+
+  const theme = useMemo(() => bixolunTheme(), []);
+  const translations = productTranslations(c.list('products'));
+  const appKey = `${String(c.user?.id ?? '')}|${c.approved}`;
+
+  useEffect(() => {
+    document.title = RoleName.title(role);
+  }, [role]);
+  useEffect(() => {
+    document.documentElement.lang = c.hindi ? 'hi' : 'en';
+  }, [c.hindi]);
+
+  return (
+    <BixolunLanguage hindi={c.hindi} translations={translations}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <SnackMessengerHost>
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', overflow: 'hidden' }}>
+            <ErrorBanner c={c} />
+            <PageNavigator key={appKey} home={<HomePage c={c} role={role} />} />
+          </Box>
+        </SnackMessengerHost>
+      </ThemeProvider>
+    </BixolunLanguage>
+  );
+}
+
+/** The first page for the controller's state: spinner, sign-in, pending approval or the role's shell. */
+function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
+  useController(c);
+  if (c.starting) return <SpinnerPage />;
+  if (!c.user) return <LoginPage c={c} />;
+  if (role !== BixolunRole.customer && c.approved) return <WorkspaceUnavailablePage c={c} />;
+  return (
+    <Suspense fallback={<SpinnerPage />}>
+      {c.approved ? <CustomerShell c={c} /> : <PendingApprovalPage c={c} />}
+    </Suspense>
+  );
+}
+
+function SpinnerPage() {
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }} data-testid="starting-page">
+      <CircularProgress aria-label="Starting" />
+    </Box>
+  );
+}
+
+/** The store, rider and supplier workspaces are separate apps. */
+function WorkspaceUnavailablePage({ c }: { c: BixolunController }) {
+  const ctx = usePageContext();
+  return (
+    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
+      <Box>
+        <AppText text="This workspace is not part of this app." variant="h6" component="h1" />
+        <Button sx={{ mt: 2 }} onClick={() => void perform(ctx, () => c.logout())}>
+          <AppText text={c.tr('Sign out', 'लॉग आउट')} />
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Above every page while a signed-in user's controller holds an error. */
+function ErrorBanner({ c }: { c: BixolunController }) {
+  const ctx = usePageContext();
+  if (!c.user || !c.error) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid="error-banner"
+      sx={{
+        backgroundColor: '#FFEEE7',
+        pt: 'calc(6px + env(safe-area-inset-top, 0px))',
+        pb: '6px',
+        px: '12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        flex: 'none',
+      }}
+    >
+      <AppText text={c.error} sx={{ flex: 1, color: '#8B3028', fontSize: 12 }} />
+      <Button
+        size="small"
+        disabled={c.busy}
+        onClick={() => void perform(ctx, () => c.run(() => c.refresh()))}
+        sx={{ minHeight: 32 }}
+      >
+        {c.hindi ? 'फिर कोशिश' : 'Retry'}
+      </Button>
+    </Box>
+  );
+}

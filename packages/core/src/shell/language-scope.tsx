@@ -1,0 +1,26 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { BixolunLanguageData } from '../core/language';
+
+const english: BixolunLanguageData = { hindi: false, translations: new Map() };
+
+const BixolunLanguageContext = createContext<BixolunLanguageData>(english);
+
+type BixolunLanguageProps = BixolunLanguageData & { children: ReactNode };
+
+/** Places the language flag and the products' Hindi texts above every page. */
+export function BixolunLanguage({ hindi, translations, children }: BixolunLanguageProps) {
+  return (
+    <BixolunLanguageContext.Provider value={{ hindi, translations }}>
+      {children}
+    </BixolunLanguageContext.Provider>
+  );
+}
+
+export function useBixolunLanguage(): BixolunLanguageData {
+  return useContext(BixolunLanguageContext);
+}
+
+/** Whether Hindi is on for the calling element (false outside the root app). */
+export function useHindiEnabled(): boolean {
+  return useContext(BixolunLanguageContext).hindi;
+}

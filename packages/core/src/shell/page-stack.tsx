@@ -1,0 +1,417 @@
+/*
+ * The app's page stack. Pages, bottom sheets and dialogs share one stack; lower pages stay mounted.
+ * Each open entry owns one browser history entry, so the phone's back button closes the top entry.
+ *
+ *   const ctx = usePageContext();
+ *   const id = await openPage<string>(ctx, <AddressPage c={c} />);   // the page calls usePageContext().close(id)
+ *   await openSheet(ctx, <MySheetBody />);    // the body only: the sheet frame and drag handle are ours
+ *   await openDialog(ctx, <><DialogTitle/>…<DialogActions/></>);      // the dialog's parts: the frame is ours
+ */
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { keyframes, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import {
+  cloneElement,
+  createContext,
+  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { useSnackMessenger, type SnackMessenger } from './snack-bar';
+
+export type PageContext = {
+  /** Closes the entry (page, sheet or dialog) this context belongs to, handing `value` to its opener. */
+  close(value?: unknown): void;
+  /** Whether the calling element is still shown. */
+  readonly mounted: boolean;
+  /** 0 on the first (home) page; PageFrame shows its back arrow above it. */
+  readonly depth: number;
+};
+
+type EntryKind = 'page' | 'sheet' | 'dialog';
+
+type Entry = {
+  id: number;
+  kind: EntryKind;
+  node: ReactNode;
+  theme: Theme | null;
+  closing: boolean;
+  resolve: (value: unknown) => void;
+};
+
+type Navigator = {
+  push(kind: EntryKind, node: ReactNode, theme: Theme | null): Promise<unknown>;
+  replace(id: number, node: ReactNode, theme: Theme | null): Promise<unknown>;
+  close(id: number, value: unknown): void;
+  popToFirst(): void;
+  isClosing(id: number): boolean;
+};
+
+type EntryScope = { navigator: Navigator | null; id: number; depth: number };
+
+type ContextInternals = { scope: EntryScope; theme: Theme; messenger: SnackMessenger };
+
+const homeId = 0;
+const internals = new WeakMap<PageContext, ContextInternals>();
+const EntryScopeContext = createContext<EntryScope>({ navigator: null, id: homeId, depth: 0 });
+
+/*
+ * Browser history. Every open entry holds one history entry whose state records the stack depth it
+ * belongs to. Closing entries from code steps history back by as many; the popstate that this causes
+ * is ours and changes nothing. Any other popstate (the back button) closes entries until the stack is as
+ * deep as the state it lands on.
+ */
+const depthKey = 'bixolunDepth';
+let pendingBacks = 0;
+let ownTraversals = 0;
+const ownEvents = new WeakSet<Event>();
+let watchingHistory = false;
+
+function watchHistory(): void {
+  if (watchingHistory) return;
+  watchingHistory = true;
+  // Registered before any navigator listens, so it sees each popstate first.
+  window.addEventListener('popstate', (event) => {
+    if (ownTraversals === 0) return;
+    ownTraversals -= 1;
+    ownEvents.add(event);
+  });
+}
+
+function pushHistory(depth: number): void {
+  window.history.pushState({ [depthKey]: depth }, '');
+}
+
+/** The stack depth a history state belongs to (0 for states that are not ours). */
+export function historyDepth(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[depthKey];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function stepHistoryBack(count: number): void {
+  if (pendingBacks === 0) {
+    queueMicrotask(() => {
+      const steps = pendingBacks;
+      pendingBacks = 0;
+      ownTraversals += 1;
+      window.history.go(-steps);
+    });
+  }
+  pendingBacks += count;
+}
+
+/** The context of the calling element: its page-stack entry, theme and messenger. */
+export function usePageContext(): PageContext {
+  const scope = useContext(EntryScopeContext);
+  const theme = useTheme();
+  const messenger = useSnackMessenger();
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useMemo(() => createPageContext(scope, theme, messenger, alive), [scope, theme, messenger]);
+}
+
+function createPageContext(
+  scope: EntryScope,
+  theme: Theme,
+  messenger: SnackMessenger,
+  alive: RefObject<boolean>,
+): PageContext {
+  const ctx: PageContext = {
+    close: (value?: unknown) => scope.navigator?.close(scope.id, value),
+    get mounted() {
+      return alive.current && !scope.navigator?.isClosing(scope.id);
+    },
+    depth: scope.depth,
+  };
+  internals.set(ctx, { scope, theme, messenger });
+  return ctx;
+}
+
+function internalsOf(ctx: PageContext): ContextInternals {
+  const found = internals.get(ctx);
+  if (!found) throw new Error('This page context does not come from usePageContext.');
+  return found;
+}
+
+function navigatorOf(ctx: PageContext): Navigator {
+  const { navigator } = internalsOf(ctx).scope;
+  if (!navigator) throw new Error('Pages can only be opened from inside the page stack.');
+  return navigator;
+}
+
+/** The messenger that `perform` and its kin show snack bars through. */
+export function messengerOf(ctx: PageContext): SnackMessenger {
+  return internalsOf(ctx).messenger;
+}
+
+/** Pushes a page that keeps the caller's theme; resolves with the value it is closed with. */
+export function openPage<T = void>(ctx: PageContext, page: ReactNode): Promise<T | undefined> {
+  return navigatorOf(ctx).push('page', page, internalsOf(ctx).theme) as Promise<T | undefined>;
+}
+
+/** Opens a bottom sheet around `sheet`; resolves with the value it is closed with. */
+export function openSheet<T = void>(ctx: PageContext, sheet: ReactNode): Promise<T | undefined> {
+  return navigatorOf(ctx).push('sheet', sheet, internalsOf(ctx).theme) as Promise<T | undefined>;
+}
+
+/** Opens a dialog around `dialog` (its title, content and actions); resolves with the value it is closed with. */
+export function openDialog<T = void>(ctx: PageContext, dialog: ReactNode): Promise<T | undefined> {
+  return navigatorOf(ctx).push('dialog', dialog, internalsOf(ctx).theme) as Promise<T | undefined>;
+}
+
+/** Closes the calling page and opens `page` in its place. */
+export function replacePage<T = void>(ctx: PageContext, page: ReactNode): Promise<T | undefined> {
+  const { scope, theme } = internalsOf(ctx);
+  const navigator = navigatorOf(ctx);
+  if (scope.id === homeId) return navigator.push('page', page, theme) as Promise<T | undefined>;
+  return navigator.replace(scope.id, page, theme) as Promise<T | undefined>;
+}
+
+/** Removes every entry above the first page. */
+export function popToFirst(ctx: PageContext): void {
+  navigatorOf(ctx).popToFirst();
+}
+
+/** Pushes one account page as a plain page, without the caller's theme; completes when it is closed. */
+export async function openAccountPage(ctx: PageContext, page: ReactNode): Promise<void> {
+  await navigatorOf(ctx).push('page', page, null);
+}
+
+type PageNavigatorProps = { home: ReactNode };
+
+/** The page stack's area: the home page and everything opened above it. */
+export function PageNavigator({ home }: PageNavigatorProps) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  const live = useRef<Entry[]>([]);
+  const nextId = useRef(homeId + 1);
+
+  const navigator = useMemo<Navigator>(() => {
+    const publish = () => setEntries([...live.current]);
+    const liveEntries = () => live.current.filter((entry) => !entry.closing);
+    const settle = (entry: Entry, value: unknown) => {
+      if (entry.kind === 'page') live.current = live.current.filter((other) => other !== entry);
+      else entry.closing = true;
+      entry.resolve(value);
+    };
+    const create = (kind: EntryKind, node: ReactNode, theme: Theme | null) => {
+      let resolve: (value: unknown) => void = () => undefined;
+      const done = new Promise<unknown>((settleWith) => {
+        resolve = settleWith;
+      });
+      const entry: Entry = { id: nextId.current++, kind, node, theme, closing: false, resolve };
+      return { entry, done };
+    };
+    return {
+      push(kind, node, theme) {
+        const { entry, done } = create(kind, node, theme);
+        live.current = [...live.current, entry];
+        pushHistory(liveEntries().length);
+        publish();
+        return done;
+      },
+      replace(id, node, theme) {
+        const index = live.current.findIndex((entry) => entry.id === id && !entry.closing);
+        if (index < 0) return Promise.resolve(undefined);
+        const old = live.current[index];
+        const { entry, done } = create('page', node, theme);
+        live.current = live.current.map((other) => (other === old ? entry : other));
+        old.resolve(undefined);
+        publish();
+        return done;
+      },
+      close(id, value) {
+        const entry = live.current.find((other) => other.id === id && !other.closing);
+        if (!entry) return;
+        settle(entry, value);
+        stepHistoryBack(1);
+        publish();
+      },
+      popToFirst() {
+        const open = liveEntries();
+        if (open.length === 0) return;
+        open.forEach((entry) => settle(entry, undefined));
+        stepHistoryBack(open.length);
+        publish();
+      },
+      isClosing(id) {
+        if (id === homeId) return false;
+        return !live.current.some((entry) => entry.id === id && !entry.closing);
+      },
+    };
+  }, []);
+
+  const removeClosed = useCallback((id: number) => {
+    live.current = live.current.filter((entry) => entry.id !== id);
+    setEntries([...live.current]);
+  }, []);
+
+  useEffect(() => {
+    watchHistory();
+    const onBack = (event: PopStateEvent) => {
+      if (ownEvents.has(event)) return;
+      const depth = historyDepth(event.state);
+      const open = live.current.filter((entry) => !entry.closing);
+      if (open.length <= depth) return;
+      // The browser already left these entries' history steps.
+      for (const top of open.slice(depth).reverse()) {
+        if (top.kind === 'page') live.current = live.current.filter((entry) => entry !== top);
+        else top.closing = true;
+        top.resolve(undefined);
+      }
+      setEntries([...live.current]);
+    };
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('popstate', onBack);
+      // A rebuilt app starts from its home page: hand back the history steps of what was open.
+      const open = live.current.filter((entry) => !entry.closing);
+      open.forEach((entry) => entry.resolve(undefined));
+      live.current = [];
+      if (open.length > 0) stepHistoryBack(open.length);
+    };
+  }, []);
+
+  const homeScope = useMemo<EntryScope>(() => ({ navigator, id: homeId, depth: 0 }), [navigator]);
+  const topPageIndex = entries.findLastIndex((entry) => entry.kind === 'page' && !entry.closing);
+  const topOpenIndex = entries.findLastIndex((entry) => !entry.closing);
+
+  return (
+    <Box
+      ref={setArea}
+      data-testid="page-navigator"
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+    >
+      <PageLayer covered={topPageIndex >= 0} layer={0}>
+        <EntryScopeContext.Provider value={homeScope}>{home}</EntryScopeContext.Provider>
+      </PageLayer>
+      {entries.map((entry, index) => (
+        <StackEntry
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          depth={index + 1}
+          area={area}
+          covered={index < topPageIndex}
+          top={index === topOpenIndex}
+          onExited={removeClosed}
+        />
+      ))}
+    </Box>
+  );
+}
+
+type StackEntryProps = {
+  entry: Entry;
+  navigator: Navigator;
+  depth: number;
+  area: HTMLElement | null;
+  covered: boolean;
+  top: boolean;
+  onExited(id: number): void;
+};
+
+function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: StackEntryProps) {
+  const scope = useMemo<EntryScope>(() => ({ navigator, id: entry.id, depth }), [navigator, entry.id, depth]);
+  // A fresh element on every render of the stack, so that every open page follows each controller change.
+  const node = isValidElement(entry.node) ? cloneElement(entry.node) : entry.node;
+  const content = <EntryScopeContext.Provider value={scope}>{node}</EntryScopeContext.Provider>;
+  const themed = entry.theme ? <ThemeProvider theme={entry.theme}>{content}</ThemeProvider> : content;
+  const close = () => navigator.close(entry.id, undefined);
+
+  if (entry.kind === 'page') {
+    return (
+      <PageLayer covered={covered} layer={depth}>
+        {themed}
+      </PageLayer>
+    );
+  }
+  if (!area) return null;
+  // Entries stack by depth alike, so a page pushed above a sheet covers it.
+  const inArea = { position: 'absolute', zIndex: depth } as const;
+  const modal = {
+    container: area,
+    disableEnforceFocus: !top,
+    disableScrollLock: true,
+    sx: inArea,
+    slotProps: { backdrop: { sx: { position: 'absolute' } } },
+  } as const;
+  if (entry.kind === 'dialog') {
+    return (
+      <Dialog
+        open={!entry.closing}
+        onClose={close}
+        {...modal}
+        slotProps={{ ...modal.slotProps, transition: { onExited: () => onExited(entry.id) } }}
+        data-testid="page-dialog"
+      >
+        {themed}
+      </Dialog>
+    );
+  }
+  return (
+    <SwipeableDrawer
+      anchor="bottom"
+      open={!entry.closing}
+      onClose={close}
+      onOpen={() => undefined}
+      disableSwipeToOpen
+      ModalProps={modal}
+      sx={inArea}
+      slotProps={{
+        paper: { sx: { position: 'absolute', maxHeight: '92%' }, 'data-testid': 'page-sheet' } as object,
+        transition: { onExited: () => onExited(entry.id) },
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 0.5 }} aria-hidden>
+        <Box sx={{ width: 38, height: 4, borderRadius: 2, backgroundColor: '#B8CCC0' }} />
+      </Box>
+      <Box sx={{ overflowY: 'auto' }}>{themed}</Box>
+    </SwipeableDrawer>
+  );
+}
+
+type PageLayerProps = { covered: boolean; layer: number; children: ReactNode };
+
+// Pages above the first come in sliding forward while they fade in.
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateX(8%); }
+  to { opacity: 1; transform: none; }
+`;
+
+/** One page of the stack, laid over the ones below; covered pages stay mounted but hidden. */
+function PageLayer({ covered, layer, children }: PageLayerProps) {
+  return (
+    <Box
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      data-testid={covered ? undefined : 'top-page'}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: layer,
+        display: 'flex',
+        flexDirection: 'column',
+        overflowY: 'auto',
+        backgroundColor: 'background.default',
+        visibility: covered ? 'hidden' : 'visible',
+        animation: layer > 0 ? `${pageEnter} 200ms ease-out` : undefined,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

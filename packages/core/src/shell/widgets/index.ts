@@ -1,0 +1,42 @@
+// The shared page elements of every role.
+export { PageFrame, pageGradient, type PageFrameProps } from './page-frame';
+export {
+  BixolunSurface,
+  ConnectionError,
+  EmptyState,
+  SectionHeading,
+  StatusPill,
+  StockNotice,
+  statusColor,
+  type BixolunSurfaceProps,
+  type EmptyStateProps,
+  type StockNoticeProps,
+} from './surface';
+export {
+  ActionButton,
+  CustomerHeaderAction,
+  type ActionButtonProps,
+  type CustomerHeaderActionProps,
+} from './buttons';
+export {
+  WorkspaceDateChip,
+  WorkspaceGrid,
+  WorkspaceStat,
+  WorkspaceToolbar,
+  workspaceColumns,
+  workspaceTileWidth,
+  type WorkspaceStatProps,
+  type WorkspaceToolbarProps,
+} from './workspace';
+export { ProductPicture, spriteIndex, type ProductPictureProps } from './product-picture';
+export { BixolunBrand, BixolunLogo, VillageArt, brandLabel, type BixolunBrandProps } from './brand-art';
+export {
+  CompactQuantityControl,
+  QuantityControl,
+  quantitySteps,
+  type CompactQuantityControlProps,
+  type QuantityControlProps,
+} from './quantity';
+export { OrderItemsStrip, type OrderItemsStripProps } from './order-strip';
+export { useElementSize, type ElementSize } from './use-element-size';
+export { textScale, useElementWidth } from './use-element-width';

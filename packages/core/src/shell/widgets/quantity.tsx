@@ -1,0 +1,136 @@
+import AddIcon from '@mui/icons-material/Add';
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import RemoveIcon from '@mui/icons-material/Remove';
+import RemoveRoundedIcon from '@mui/icons-material/RemoveRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useHindiEnabled } from '../language-scope';
+import { brandGreen, deepGreen, mutedInk } from '../theme';
+
+export type QuantityControlProps = {
+  quantity: number;
+  max: number;
+  /** The first quantity of a new line. */
+  minimum: number;
+  onChanged: (quantity: number) => void;
+};
+
+/** What the bordered stepper's buttons report and whether they are enabled. */
+export function quantitySteps(quantity: number, max: number, minimum: number) {
+  const increment = quantity === 0 ? minimum : 1;
+  return {
+    canDecrease: quantity >= 1,
+    decreased: quantity > minimum ? quantity - 1 : 0,
+    canIncrease: quantity + increment <= max,
+    increased: quantity === 0 ? minimum : quantity + 1,
+  };
+}
+
+/** The bordered stepper whose first step jumps to a minimum quantity. */
+export function QuantityControl({ quantity, max, minimum, onChanged }: QuantityControlProps) {
+  const steps = quantitySteps(quantity, max, minimum);
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        border: '1px solid #E0EBE5',
+        borderRadius: '14px',
+        backgroundColor: '#FFFFFF',
+      }}
+    >
+      <Tooltip title="Decrease quantity">
+        <span>
+          <IconButton
+            aria-label="Decrease quantity"
+            disabled={!steps.canDecrease}
+            onClick={() => onChanged(steps.decreased)}
+          >
+            <RemoveIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Box component="span" sx={{ fontWeight: 800, minWidth: 24, textAlign: 'center' }}>
+        {quantity}
+      </Box>
+      <Tooltip title="Increase quantity">
+        <span>
+          <IconButton
+            aria-label="Increase quantity"
+            disabled={!steps.canIncrease}
+            onClick={() => onChanged(steps.increased)}
+          >
+            <AddIcon />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}
+
+export type CompactQuantityControlProps = {
+  quantity: number;
+  max: number;
+  onChanged: (quantity: number) => void;
+  /** The pill's width; omitted, it fills its parent. */
+  width?: number;
+  height: number;
+};
+
+/** The light green pill stepper of the customer pages; the caller decides what a quantity below 1 means. */
+export function CompactQuantityControl({
+  quantity,
+  max,
+  onChanged,
+  width,
+  height,
+}: CompactQuantityControlProps) {
+  const hindi = useHindiEnabled();
+  const canIncrease = quantity < max;
+  const iconSize = 0.55 * height;
+  const area = { flex: 1, height: '100%', borderRadius: `${height / 2}px` } as const;
+  return (
+    <Box
+      data-testid="compact-quantity"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: width ?? '100%',
+        height,
+        borderRadius: `${height / 2}px`,
+        backgroundColor: '#E3F3DC',
+      }}
+    >
+      <ButtonBase
+        aria-label={hindi ? 'मात्रा घटाएँ' : 'Decrease quantity'}
+        onClick={() => onChanged(quantity - 1)}
+        sx={{ ...area, color: brandGreen }}
+      >
+        <RemoveRoundedIcon sx={{ fontSize: iconSize }} />
+      </ButtonBase>
+      <Box
+        component="span"
+        sx={{
+          width: 22,
+          flex: 'none',
+          textAlign: 'center',
+          fontWeight: 900,
+          color: deepGreen,
+          fontSize: height < 30 ? 11 : 13,
+        }}
+      >
+        {quantity}
+      </Box>
+      <ButtonBase
+        aria-label={hindi ? 'मात्रा बढ़ाएँ' : 'Increase quantity'}
+        disabled={!canIncrease}
+        onClick={() => onChanged(quantity + 1)}
+        sx={{ ...area, color: canIncrease ? brandGreen : mutedInk }}
+      >
+        <AddRoundedIcon sx={{ fontSize: iconSize }} />
+      </ButtonBase>
+    </Box>
+  );
+}

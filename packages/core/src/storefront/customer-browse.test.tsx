@@ -1,0 +1,161 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { money } from '../core/models';
+import type { FakeSpeech } from '../platform/speech/fake';
+import { CataloguePage } from './customer-browse';
+import { openStorefront, renderPage, type Storefront } from './storefront-test-kit';
+
+const recogniser = vi.hoisted(() => ({ current: undefined as FakeSpeech | undefined }));
+vi.mock('../platform', async (importOriginal) => {
+  const { FakeSpeech } = await import('../platform/speech/fake');
+  recogniser.current = new FakeSpeech();
+  return { ...(await importOriginal<object>()), speechRecognition: recogniser.current };
+});
+
+let shop: Storefront;
+
+beforeEach(async () => {
+  shop = await openStorefront({ villageId: 'v-1' });
+});
+
+afterEach(async () => {
+  await shop.close();
+});
+
+function openCatalogue(category = 'all', title = 'Village essentials') {
+  renderPage(shop.c, <CataloguePage c={shop.c} category={category} title={title} />);
+}
+
+const shownIds = () =>
+  screen.queryAllByTestId(/^product-tile-/).map((tile) => tile.dataset.testid!.replace('product-tile-', ''));
+const count = () => screen.getByTestId('result-count').textContent;
+const searchField = () => screen.getByRole('searchbox', { name: 'Search available products' });
+
+async function choose(menu: string, option: string) {
+  await userEvent.click(screen.getByRole('button', { name: menu }));
+  await userEvent.click(await screen.findByRole('menuitem', { name: option }));
+}
+
+describe('catalogue page', () => {
+  it('lists the whole village catalogue in its own order under "all"', () => {
+    openCatalogue();
+    expect(shownIds()).toEqual(shop.c.catalogue.map((product) => product.id));
+    expect(count()).toBe(`${shop.c.catalogue.length} products`);
+  });
+
+  it.each([
+    ['basmati', ['Basmati Rice']],
+    ['  BASMATI ', ['Basmati Rice']],
+    ['बासमती', ['Basmati Rice']],
+  ])('finds %j with a suggestion for each result', async (query, names) => {
+    openCatalogue();
+    await userEvent.type(searchField(), query);
+    const tiles = screen.getAllByTestId(/^product-tile-/);
+    expect(tiles.map((tile) => within(tile).getByRole('heading').textContent)).toEqual(names);
+    expect(
+      within(screen.getByTestId('suggestions'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(names);
+  });
+
+  it('shows the empty text for a search that finds nothing, and no suggestion row for blanks', async () => {
+    openCatalogue();
+    await userEvent.type(searchField(), 'zzzz');
+    expect(
+      screen.getByText('No available products. Try another search or delivery village.'),
+    ).toBeInTheDocument();
+    expect(count()).toBe('0 products');
+    await userEvent.clear(searchField());
+    await userEvent.type(searchField(), '   ');
+    expect(screen.queryByTestId('suggestions')).not.toBeInTheDocument();
+    expect(shownIds()).toHaveLength(shop.c.catalogue.length);
+  });
+
+  it('narrows by price ceiling and vegetarian, and "Clear filters" keeps the search and sort', async () => {
+    openCatalogue();
+    await userEvent.type(searchField(), 'a');
+    const withA = shownIds();
+    await choose('Price', 'Up to ₹100');
+    const cheap = new Set(shop.c.catalogue.filter((p) => p.retail <= 10000).map((p) => p.id));
+    expect(shownIds().length).toBeGreaterThan(0);
+    expect(shownIds().every((id) => cheap.has(id))).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Vegetarian' }));
+    const veg = new Set(shop.c.catalogue.filter((p) => p.json.diet === 'veg').map((p) => p.id));
+    expect(shownIds().every((id) => cheap.has(id) && veg.has(id))).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Clear filters' }));
+    expect(shownIds()).toEqual(withA);
+    expect(searchField()).toHaveValue('a');
+    expect(screen.queryByRole('button', { name: 'Clear filters' })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['Price: low to high', (a: number, b: number) => a <= b],
+    ['Price: high to low', (a: number, b: number) => a >= b],
+  ])('orders by %s', async (order, inOrder) => {
+    openCatalogue();
+    await choose('Sort', order);
+    const prices = shownIds().map((id) => shop.c.catalogue.find((p) => p.id === id)!.retail);
+    expect(prices.every((price, index) => index === 0 || inOrder(prices[index - 1], price))).toBe(true);
+    expect(prices).toHaveLength(shop.c.catalogue.length);
+  });
+
+  it('opens on a village category with its own rail entry, and the rail switches category', async () => {
+    openCatalogue('flour', 'Atta & Flours');
+    const rail = screen.getByRole('navigation', { name: 'Categories' });
+    expect(within(rail).getByRole('button', { name: /Atta & Flours/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const wheat = shop.c.catalogue.filter((p) => p.art === 'wheat').map((p) => p.id);
+    expect(shownIds()).toEqual(wheat);
+    await userEvent.click(within(rail).getByRole('button', { name: /^All$/ }));
+    expect(shownIds()).toHaveLength(shop.c.catalogue.length);
+    await userEvent.click(within(rail).getByRole('button', { name: /Personal care/ }));
+    expect(new Set(shownIds().map((id) => shop.c.catalogue.find((p) => p.id === id)!.category))).toEqual(
+      new Set(['Personal care']),
+    );
+  });
+
+  it('adds from a tile, steps the quantity and shows the cart dock with count and amount', async () => {
+    openCatalogue();
+    const product = shop.c.catalogue.find((p) => p.available >= 2)!;
+    const tile = screen.getByTestId(`product-tile-${product.id}`);
+    expect(screen.queryByTestId('cart-dock')).not.toBeInTheDocument();
+    await userEvent.click(within(tile).getByRole('button', { name: 'Add' }));
+    expect(screen.getByTestId('cart-dock-summary')).toHaveTextContent(`1 item · ${money(product.retail)}`);
+    await userEvent.click(within(tile).getByRole('button', { name: 'Increase quantity' }));
+    expect(shop.c.cart.get(product.id)).toBe(2);
+    expect(screen.getByTestId('cart-dock-summary')).toHaveTextContent(
+      `2 items · ${money(2 * product.retail)}`,
+    );
+    await userEvent.click(within(tile).getByRole('button', { name: 'Decrease quantity' }));
+    await userEvent.click(within(tile).getByRole('button', { name: 'Decrease quantity' }));
+    expect(within(tile).getByRole('button', { name: 'Add' })).toBeInTheDocument();
+    expect(screen.queryByTestId('cart-dock')).not.toBeInTheDocument();
+  });
+
+  it('switches its labels and the product names to Hindi', async () => {
+    openCatalogue();
+    const basmati = shop.c.catalogue.find((p) => p.name === 'Basmati Rice')!;
+    await userEvent.click(screen.getByRole('button', { name: 'Translate' }));
+    expect(screen.getByRole('searchbox', { name: 'उपलब्ध सामान खोजें' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'शाकाहारी' })).toBeInTheDocument();
+    const tile = screen.getByTestId(`product-tile-${basmati.id}`);
+    expect(within(tile).getByRole('heading')).toHaveTextContent(String(basmati.json.nameHi));
+    expect(within(tile).getByRole('button', { name: 'जोड़ें' })).toBeInTheDocument();
+  });
+
+  it('puts spoken words into the search and lists every category', async () => {
+    openCatalogue('flour', 'Atta & Flours');
+    await userEvent.click(screen.getByRole('button', { name: 'Voice search' }));
+    const speech = recogniser.current!;
+    await waitFor(() => expect(speech.listenCalls.length).toBeGreaterThan(0));
+    act(() => speech.result('basmati', true));
+    await waitFor(() => expect(searchField()).toHaveValue('basmati'));
+    await waitFor(() => expect(screen.getAllByTestId(/^product-tile-/)).toHaveLength(1));
+    const rail = screen.getByRole('navigation', { name: 'Categories' });
+    expect(within(rail).getByRole('button', { name: /^All$/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+});

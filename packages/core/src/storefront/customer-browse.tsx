@@ -1,0 +1,419 @@
+// The catalogue page: search (typed or spoken), category rail, filters, sort and the product grid.
+import AppsIcon from '@mui/icons-material/Apps';
+import MicIcon from '@mui/icons-material/Mic';
+import SearchIcon from '@mui/icons-material/Search';
+import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
+import TranslateIcon from '@mui/icons-material/Translate';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import type { BixolunController } from '../core/controller';
+import type { Product } from '../core/models';
+import { AppText } from '../shell/app-text';
+import { openPage, perform, usePageContext } from '../shell/navigation';
+import { useController } from '../shell/use-controller';
+import { PageFrame, ProductPicture } from '../shell/widgets';
+import { useElementSize } from '../shell/widgets/use-element-size';
+import {
+  categoryRail,
+  filterCatalogue,
+  filtersActive,
+  noFilters,
+  packTexts,
+  priceCeilings,
+  searchHaystack,
+  sortOrders,
+  sortProducts,
+  type RailEntry,
+  type SortOrder,
+} from './catalogue-filters';
+import { ChoiceMenu } from './choice-menu';
+import { openCart } from './cart-page';
+import { ProductPage } from './product-page';
+import { CustomerProductTile } from './product-tile';
+import { ratingOf, ratingsByProduct } from './product-rating';
+import { useRevealCount } from './reveal-more';
+import { VillageCartDock } from './village-cart-dock';
+import { showVoiceSearch } from './voice-search';
+
+export type CataloguePageProps = {
+  c: BixolunController;
+  category: string;
+  title: string;
+  initialQuery?: string;
+};
+
+export function CataloguePage({ c, category, title }: CataloguePageProps) {
+  return <CustomerBrowseView c={c} category={category} title={title} initialQuery="" />;
+}
+
+type CustomerBrowseViewProps = {
+  c: BixolunController;
+  category: string;
+  title: string;
+  initialQuery: string;
+};
+
+// Search texts of a catalogue's products, worked out once per product record.
+const haystacks = new WeakMap<Product, string>();
+function haystackOf(product: Product): string {
+  let haystack = haystacks.get(product);
+  if (haystack === undefined) {
+    haystack = searchHaystack(product);
+    haystacks.set(product, haystack);
+  }
+  return haystack;
+}
+
+export function CustomerBrowseView({
+  c,
+  category: openedCategory,
+  title,
+  initialQuery,
+}: CustomerBrowseViewProps) {
+  useController(c);
+  const ctx = usePageContext();
+  const [category, setCategory] = useState(openedCategory);
+  const [search, setSearch] = useState(initialQuery);
+  const [sort, setSort] = useState<SortOrder>('Featured');
+  const [diet, setDiet] = useState<string>(noFilters.diet);
+  const [pack, setPack] = useState<string>(noFilters.pack);
+  const [maximumPrice, setMaximumPrice] = useState<number>(noFilters.maximumPrice);
+  const [measureResults, resultsSize] = useElementSize<HTMLDivElement>();
+
+  const { catalogue, savedProductIds, state } = c;
+  // The snapshot object is replaced on every load, so the reviews only need reading again then.
+  const ratings = useMemo(() => (state ? ratingsByProduct(c.list('reviews')) : new Map()), [c, state]);
+  // The field shows each keystroke at once; the list follows as soon as React has time for it.
+  const query = useDeferredValue(search);
+  const results = useMemo(() => {
+    const matching = filterCatalogue(
+      catalogue,
+      { category, query, diet, pack, maximumPrice },
+      savedProductIds,
+      haystackOf,
+    );
+    return sortProducts(matching, sort, (product) => ratingOf(ratings, product).average);
+  }, [catalogue, category, query, diet, pack, maximumPrice, savedProductIds, sort, ratings]);
+  const rail = useMemo(() => categoryRail(openedCategory, catalogue), [openedCategory, catalogue]);
+  const packs = useMemo(() => packTexts(pack, catalogue), [pack, catalogue]);
+  const [shown, sentinel] = useRevealCount(results);
+
+  const openProduct = useCallback(
+    (product: Product) => void openPage(ctx, <ProductPage c={c} id={product.id} />),
+    [c, ctx],
+  );
+  const setQuantity = useCallback(
+    (product: Product, quantity: number) => c.setQuantity(product, quantity),
+    [c],
+  );
+  const toggleSaved = useCallback(
+    (product: Product) => void perform(ctx, () => c.toggleSaved(product)),
+    [c, ctx],
+  );
+
+  const listenForWords = useCallback(async () => {
+    const words = await showVoiceSearch(ctx, c);
+    if (words === undefined || !ctx.mounted) return;
+    setSearch(words);
+    setCategory('all');
+  }, [c, ctx]);
+  const toggleLanguage = useCallback(() => c.toggleLanguage(), [c]);
+  const showCart = useCallback(() => void openCart(ctx, c), [c, ctx]);
+  const clearFilters = useCallback(() => {
+    setDiet(noFilters.diet);
+    setPack(noFilters.pack);
+    setMaximumPrice(noFilters.maximumPrice);
+  }, []);
+
+  const hindi = c.hindi;
+  const railWidth = typeof window !== 'undefined' && window.innerWidth < 360 ? 68 : 83;
+  const columns = resultsSize !== null && resultsSize.width > 480 ? 3 : 2;
+  const hasQuery = query.trim() !== '';
+  return (
+    <PageFrame
+      title={title}
+      actions={<BrowseActions hindi={hindi} onTranslate={toggleLanguage} onOpenCart={showCart} />}
+      bottom={c.cartCount !== 0 ? <VillageCartDock c={c} onOpen={showCart} /> : undefined}
+    >
+      <SearchField hindi={hindi} value={search} onChange={setSearch} onVoice={listenForWords} />
+      <FilterRow
+        hindi={hindi}
+        sort={sort}
+        diet={diet}
+        pack={pack}
+        packs={packs}
+        maximumPrice={maximumPrice}
+        count={results.length}
+        onSort={setSort}
+        onDiet={setDiet}
+        onPack={setPack}
+        onMaximumPrice={setMaximumPrice}
+        onClear={clearFilters}
+      />
+      {hasQuery && <Suggestions products={results} onOpen={openProduct} />}
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        <Box
+          component="nav"
+          aria-label="Categories"
+          sx={{ width: railWidth, flex: 'none', position: 'sticky', top: 0, display: 'grid', gap: 0.5 }}
+        >
+          {rail.map((entry) => (
+            <RailButton
+              key={entry.key}
+              entry={entry}
+              label={
+                entry.key === 'all' ? c.tr('All', 'सभी') : entry.key === openedCategory ? title : entry.key
+              }
+              selected={entry.key === category}
+              onChoose={setCategory}
+            />
+          ))}
+        </Box>
+        <Box ref={measureResults} sx={{ flex: 1, minWidth: 0 }}>
+          {results.length === 0 ? (
+            <AppText
+              component="p"
+              variant="body1"
+              color="text.secondary"
+              sx={{ textAlign: 'center', py: 6 }}
+              text={c.tr(
+                'No available products. Try another search or delivery village.',
+                'सामान उपलब्ध नहीं है। दूसरी खोज या डिलीवरी गाँव चुनें।',
+              )}
+            />
+          ) : (
+            <Box
+              data-testid="product-results"
+              sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
+            >
+              {results.slice(0, shown).map((product) => (
+                <CustomerProductTile
+                  key={product.id}
+                  product={product}
+                  quantity={c.cart.get(product.id) ?? 0}
+                  saved={savedProductIds.has(product.id)}
+                  busy={c.busy}
+                  hindi={hindi}
+                  rating={ratingOf(ratings, product)}
+                  onOpen={openProduct}
+                  onQuantity={setQuantity}
+                  onToggleSaved={toggleSaved}
+                />
+              ))}
+              {shown < results.length && <Box ref={sentinel} sx={{ height: 1, gridColumn: '1 / -1' }} />}
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </PageFrame>
+  );
+}
+
+type BrowseActionsProps = { hindi: boolean; onTranslate(): void; onOpenCart(): void };
+
+const BrowseActions = memo(function BrowseActions({ hindi, onTranslate, onOpenCart }: BrowseActionsProps) {
+  const translate = hindi ? 'भाषा बदलें' : 'Translate';
+  const cart = hindi ? 'कार्ट खोलें' : 'Open cart';
+  return (
+    <>
+      <Tooltip title={translate}>
+        <IconButton aria-label={translate} onClick={onTranslate}>
+          <TranslateIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={cart}>
+        <IconButton aria-label={cart} onClick={onOpenCart}>
+          <ShoppingCartOutlinedIcon />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+});
+
+type SearchFieldProps = { hindi: boolean; value: string; onChange(text: string): void; onVoice(): void };
+
+const SearchField = memo(function SearchField({ hindi, value, onChange, onVoice }: SearchFieldProps) {
+  const hint = hindi ? 'उपलब्ध सामान खोजें' : 'Search available products';
+  const voice = hindi ? 'आवाज़ से खोजें' : 'Voice search';
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      sx={{ backgroundColor: '#FFFFFF', borderRadius: 2, mt: 1 }}
+      slotProps={{
+        htmlInput: { 'aria-label': hint, type: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title={voice}>
+                <IconButton aria-label={voice} onClick={onVoice}>
+                  <MicIcon />
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+});
+
+type FilterRowProps = {
+  hindi: boolean;
+  sort: SortOrder;
+  diet: string;
+  pack: string;
+  packs: readonly string[];
+  maximumPrice: number;
+  count: number;
+  onSort(sort: SortOrder): void;
+  onDiet(diet: string): void;
+  onPack(pack: string): void;
+  onMaximumPrice(price: number): void;
+  onClear(): void;
+};
+
+const FilterRow = memo(function FilterRow({
+  hindi,
+  sort,
+  diet,
+  pack,
+  packs,
+  maximumPrice,
+  count,
+  onSort,
+  onDiet,
+  onPack,
+  onMaximumPrice,
+  onClear,
+}: FilterRowProps) {
+  const tr = (en: string, hi: string) => (hindi ? hi : en);
+  return (
+    <Box
+      data-testid="filter-row"
+      sx={{
+        display: 'flex',
+        gap: 1,
+        alignItems: 'center',
+        overflowX: 'auto',
+        py: 1,
+        '& > *': { flex: 'none' },
+      }}
+    >
+      <ChoiceMenu
+        name="Sort"
+        value={sort}
+        choices={sortOrders.map((order) => ({ value: order, label: order }))}
+        onChoose={onSort}
+      />
+      <Chip
+        label={<AppText text={tr('Vegetarian', 'शाकाहारी')} />}
+        color={diet === 'veg' ? 'primary' : 'default'}
+        variant={diet === 'veg' ? 'filled' : 'outlined'}
+        aria-pressed={diet === 'veg'}
+        onClick={() => onDiet(diet === 'veg' ? 'all' : 'veg')}
+      />
+      <ChoiceMenu
+        name="Pack"
+        value={pack}
+        choices={[
+          { value: 'all', label: tr('All packs', 'सभी पैक') },
+          ...packs.map((unit) => ({ value: unit, label: unit })),
+        ]}
+        onChoose={onPack}
+      />
+      <ChoiceMenu
+        name="Price"
+        value={maximumPrice}
+        choices={[
+          { value: 0, label: tr('All prices', 'सभी कीमतें') },
+          ...priceCeilings.map((ceiling) => ({
+            value: ceiling,
+            label: `${tr('Up to', 'अधिकतम')} ₹${ceiling / 100}`,
+          })),
+        ]}
+        onChoose={onMaximumPrice}
+      />
+      {filtersActive({ diet, pack, maximumPrice }) && (
+        <Button size="small" onClick={onClear}>
+          <AppText text={tr('Clear filters', 'फ़िल्टर हटाएँ')} />
+        </Button>
+      )}
+      <AppText
+        data-testid="result-count"
+        variant="body2"
+        color="text.secondary"
+        text={`${count} ${tr('products', 'उत्पाद')}`}
+      />
+    </Box>
+  );
+});
+
+type SuggestionsProps = { products: readonly Product[]; onOpen(product: Product): void };
+
+/** The names of the first six results, each opening its product. */
+const Suggestions = memo(function Suggestions({ products, onOpen }: SuggestionsProps) {
+  return (
+    <Box data-testid="suggestions" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+      {products.slice(0, 6).map((product) => (
+        <Button
+          key={product.id}
+          size="small"
+          variant="text"
+          sx={{ flex: 'none' }}
+          onClick={() => onOpen(product)}
+        >
+          <AppText text={product.name} maxLines={1} />
+        </Button>
+      ))}
+    </Box>
+  );
+});
+
+type RailButtonProps = { entry: RailEntry; label: string; selected: boolean; onChoose(key: string): void };
+
+const RailButton = memo(function RailButton({ entry, label, selected, onChoose }: RailButtonProps) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={() => onChoose(entry.key)}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        py: 1,
+        px: 0.5,
+        borderRadius: 2,
+        backgroundColor: selected ? '#E3F6EC' : 'transparent',
+        borderRight: selected ? '3px solid #006747' : '3px solid transparent',
+      }}
+    >
+      {entry.key === 'all' ? (
+        <AppsIcon color="primary" />
+      ) : (
+        entry.picture && <ProductPicture product={entry.picture} size={44} />
+      )}
+      <AppText
+        text={label}
+        variant="caption"
+        maxLines={3}
+        sx={{ textAlign: 'center', fontWeight: selected ? 800 : 500, wordBreak: 'break-word' }}
+      />
+    </ButtonBase>
+  );
+});

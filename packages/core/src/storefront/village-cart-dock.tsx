@@ -1,0 +1,82 @@
+// The floating "View cart" pill: units, amount and the first basket product's picture.
+import { keyframes } from '@emotion/react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { BixolunController } from '../core/controller';
+import { AppText } from '../shell/app-text';
+import { useController } from '../shell/use-controller';
+import { ProductPicture } from '../shell/widgets';
+import { dockPictureProduct, dockSummary } from './cart-dock-rule';
+
+const pop = keyframes`from { transform: scale(0.94); } to { transform: scale(1); }`;
+
+export type VillageCartDockProps = { c: BixolunController; onOpen(): void };
+
+/** The floating "View cart" pill; its host decides when it shows. */
+export function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
+  useController(c);
+  const count = c.cartCount;
+  const pictured = dockPictureProduct(c.catalogue, (id) => c.cart.get(id) ?? 0);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, py: 1 }}>
+      <ButtonBase
+        key={count}
+        data-testid="cart-dock"
+        onClick={onOpen}
+        sx={{
+          width: '100%',
+          maxWidth: 270,
+          borderRadius: 999,
+          backgroundColor: '#238B21',
+          color: '#FFFFFF',
+          boxShadow: '0 6px 16px rgba(35, 139, 33, 0.35)',
+          px: 1,
+          py: 0.75,
+          gap: 1,
+          justifyContent: 'flex-start',
+          animation: `${pop} 220ms ease-out`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '50%',
+            backgroundColor: '#FFFFFF',
+            display: 'grid',
+            placeItems: 'center',
+            overflow: 'hidden',
+            color: '#238B21',
+            flex: 'none',
+          }}
+        >
+          {pictured ? (
+            <ProductPicture product={pictured} size={30} />
+          ) : (
+            <ShoppingBagOutlinedIcon fontSize="small" />
+          )}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+          <AppText
+            text={c.tr('View cart', 'कार्ट देखें')}
+            variant="subtitle2"
+            sx={{ color: '#FFFFFF' }}
+            component="p"
+          />
+          <AppText
+            text={dockSummary(count, c.subtotal, c.hindi)}
+            variant="caption"
+            component="p"
+            maxLines={1}
+            sx={{ color: '#FFFFFF' }}
+            data-testid="cart-dock-summary"
+          />
+        </Box>
+        <ChevronRightIcon />
+      </ButtonBase>
+    </Box>
+  );
+}

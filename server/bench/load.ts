@@ -1,0 +1,125 @@
+// A small closed-loop load generator over keep-alive HTTP on loopback.
+import { Agent, request } from 'node:http';
+import { Worker } from 'node:worker_threads';
+
+import type { Scenario } from './scenarios.js';
+
+export type Shot = { method: 'GET' | 'POST'; url: string; body?: string; token?: string };
+export type Figures = {
+  requests: number;
+  perSecond: number;
+  p50: number;
+  p99: number;
+  failures: number;
+  latencies?: number[];
+};
+
+export function send(agent: Agent, shot: Shot): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(shot.url);
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (shot.token) headers.Authorization = `Bearer ${shot.token}`;
+    if (shot.body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(shot.body));
+    const outgoing = request(
+      {
+        agent,
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: shot.method,
+        headers,
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () =>
+          resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+        );
+        incoming.on('error', reject);
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(shot.body);
+  });
+}
+
+const percentile = (sorted: number[], share: number) =>
+  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+
+// Runs `concurrency` loops until `maxRequests` are sent or `seconds` pass, whichever comes first.
+export async function load(
+  next: (index: number) => Shot,
+  options: {
+    concurrency: number;
+    seconds: number;
+    maxRequests: number;
+    warmup?: number;
+    keepLatencies?: boolean;
+  },
+): Promise<Figures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: options.concurrency });
+  for (let index = 0; index < (options.warmup ?? 50); index++) await send(agent, next(-1 - index));
+  const latencies: number[] = [];
+  let failures = 0;
+  let issued = 0;
+  const started = performance.now();
+  const deadline = started + options.seconds * 1000;
+  const loop = async () => {
+    while (issued < options.maxRequests && performance.now() < deadline) {
+      const shot = next(issued++);
+      const sent = performance.now();
+      const reply = await send(agent, shot);
+      latencies.push(performance.now() - sent);
+      if (reply.status >= 400) failures++;
+    }
+  };
+  await Promise.all(Array.from({ length: options.concurrency }, loop));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    requests: latencies.length,
+    perSecond: latencies.length / elapsed,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    failures,
+    ...(options.keepLatencies ? { latencies } : {}),
+  };
+}
+
+// Several generator threads at once, so that the load generator is not what limits the rate.
+export async function loadInWorkers(
+  scenario: Scenario,
+  options: { workers: number; concurrency: number; seconds: number; maxRequests: number },
+): Promise<Figures> {
+  const parts = await Promise.all(
+    Array.from({ length: options.workers }, (_, worker) => {
+      const job = {
+        scenario:
+          scenario.kind === 'order' ? { ...scenario, keyPrefix: scenario.keyPrefix + worker } : scenario,
+        concurrency: options.concurrency,
+        seconds: options.seconds,
+        maxRequests: Math.ceil(options.maxRequests / options.workers),
+      };
+      // a worker does not inherit the TypeScript loader, so it registers it before loading the job
+      const entry = JSON.stringify(new URL('./load-worker.ts', import.meta.url).href);
+      const thread = new Worker(
+        `import('tsx/esm/api').then(({ register }) => { register(); return import(${entry}); });`,
+        { eval: true, workerData: job },
+      );
+      return new Promise<Figures>((resolve, reject) => {
+        thread.once('message', resolve);
+        thread.once('error', reject);
+      });
+    }),
+  );
+  const latencies = parts.flatMap((part) => part.latencies ?? []).sort((a, b) => a - b);
+  return {
+    requests: latencies.length,
+    // the threads run side by side, so their rates add up
+    perSecond: parts.reduce((sum, part) => sum + part.perSecond, 0),
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    failures: parts.reduce((sum, part) => sum + part.failures, 0),
+  };
+}

@@ -1,0 +1,31 @@
+// What one benchmark row sends: plain data, so that load workers can build the requests themselves.
+import type { Shot } from './load.js';
+
+export type Scenario =
+  | { kind: 'get'; url: string; token?: string }
+  | { kind: 'order'; url: string; token: string; keyPrefix: number };
+
+export function pickupOrder(key: string, productIndex: number): string {
+  return JSON.stringify({
+    idempotencyKey: key,
+    fulfillmentMode: 'pickup',
+    villageId: 'v-1',
+    supplierId: 's-1',
+    address: null,
+    phone: '9000000001',
+    addressId: null,
+    payment: 'Demo online',
+    donation: 0,
+    gstin: '',
+    businessName: '',
+    items: [{ productId: `p-${1 + (Math.abs(productIndex) % 40)}`, quantity: 1 }],
+  });
+}
+
+// Every order of a run gets a key of its own: the worker's prefix, then a counter.
+export function shotFor(scenario: Scenario, index: number): Shot {
+  if (scenario.kind === 'get') return { method: 'GET', url: scenario.url, token: scenario.token };
+  const key =
+    scenario.keyPrefix.toString(16).padStart(8, '0') + (index + 1_000_000).toString(16).padStart(16, '0');
+  return { method: 'POST', url: scenario.url, token: scenario.token, body: pickupOrder(key, index) };
+}

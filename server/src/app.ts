@@ -1,0 +1,84 @@
+// The backend as one Fastify instance: every route under /api, the customer app at /.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Config } from './config.js';
+import { Refusal } from './domain/refusal.js';
+import './http/fastify-context.js';
+import { apiRoutes, rootRoutes } from './http/index.js';
+import { validationMessage } from './http/validation.js';
+import { ChangeFeed } from './store/changes.js';
+import type { Store } from './store/database.js';
+
+export type AppOptions = { config: Config; db: Store; logger?: boolean };
+
+// Framework errors that a client can cause, with the sentence the customer reads instead.
+const clientErrors: Record<string, [number, string]> = {
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty. Send a JSON object.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [400, 'Send the request body as JSON.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body is not complete.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [400, 'The request is too large.'],
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
+};
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { config, db } = options;
+  const app = Fastify({
+    logger: options.logger ? { level: config.logLevel, redact: ['req.headers.authorization'] } : false,
+    bodyLimit: 256 * 1024,
+    // a wrong type is a mistake to report, never a value to convert
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    forceCloseConnections: true,
+  });
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate('changes', new ChangeFeed());
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.status(error.statusCode).send({ error: error.message });
+    if (error.validation) return reply.status(400).send({ error: validationMessage(error.validation) });
+    const known = error.code ? clientErrors[error.code] : undefined;
+    if (known) return reply.status(known[0]).send({ error: known[1] });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.status(400).send({ error: 'The request could not be read. Check it and try again.' });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  const serveApp = existsSync(join(config.appDir, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const apiPath =
+      request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
+    if (apiPath || request.method !== 'GET' || !serveApp) {
+      return reply.status(404).send({ error: 'This page does not exist.' });
+    }
+    return reply.sendFile('index.html');
+  });
+
+  await app.register(cors, {
+    origin: config.appOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    async (api) => {
+      for (const routes of apiRoutes) await api.register(routes);
+    },
+    { prefix: '/api' },
+  );
+
+  for (const routes of rootRoutes) await app.register(routes);
+
+  // the built customer app, with every other path answered by its index page
+  if (serveApp) {
+    await app.register(fastifyStatic, { root: config.appDir, wildcard: false, index: 'index.html' });
+  }
+  return app;
+}

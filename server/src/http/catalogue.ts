@@ -1,0 +1,29 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { notFound } from '../domain/refusal.js';
+import { findVillage, villageCatalogue } from '../store/catalogue.js';
+import { writeVersion } from '../store/database.js';
+import { requireUser } from './auth.js';
+import { idParams } from './validation.js';
+
+export const catalogueRoutes: FastifyPluginAsync = async (app) => {
+  // Catalogue text per store, kept until stock or products are written.
+  const cache = new Map<string, { version: string; body: string }>();
+
+  app.get<{ Params: { id: string } }>(
+    '/catalogue/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      await requireUser(request);
+      const village = await findVillage(app.db, request.params.id);
+      if (!village) throw notFound('This village is not served yet. Choose another village.');
+      const version = writeVersion(app.db, 'stock', 'products');
+      let cached = cache.get(village.supplierId);
+      if (cached?.version !== version) {
+        cached = { version, body: JSON.stringify(await villageCatalogue(app.db, village.supplierId)) };
+        cache.set(village.supplierId, cached);
+      }
+      return reply.type('application/json; charset=utf-8').send(cached.body);
+    },
+  );
+};

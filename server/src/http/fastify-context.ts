@@ -1,0 +1,12 @@
+import type { Config } from '../config.js';
+import type { ChangeFeed } from '../store/changes.js';
+import type { Store } from '../store/database.js';
+
+// What every route reaches through request.server.
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Store;
+    config: Config;
+    changes: ChangeFeed;
+  }
+}

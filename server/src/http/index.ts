@@ -1,0 +1,51 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { accountRoutes } from './account.js';
+import { addressRoutes } from './addresses.js';
+import { aftercareRoutes } from './aftercare.js';
+import { catalogueRoutes } from './catalogue.js';
+import { couponRoutes } from './coupons.js';
+import { deliveryRoutes } from './delivery.js';
+import { deliveryMapRoutes } from './delivery-map.js';
+import { invoiceRoutes } from './invoice.js';
+import { locationRoutes } from './location.js';
+import { notificationRoutes } from './notifications.js';
+import { orderActionRoutes } from './order-actions.js';
+import { orderRoutes } from './orders.js';
+import { policyRoutes } from './policies.js';
+import { procurementRoutes } from './procurement.js';
+import { savedItemRoutes } from './saved-items.js';
+import { sessionRoutes } from './session.js';
+import { stateRoutes } from './state.js';
+import { ticketRoutes } from './tickets.js';
+import { tileRoutes } from './tiles.js';
+import { trackingRoutes } from './tracking.js';
+import { updateRoutes } from './updates.js';
+
+// Every area's routes, served under /api. Add an area by adding its plugin here.
+export const apiRoutes: FastifyPluginAsync[] = [
+  sessionRoutes,
+  stateRoutes,
+  catalogueRoutes,
+  addressRoutes,
+  updateRoutes,
+  locationRoutes,
+  orderRoutes,
+  procurementRoutes,
+  couponRoutes,
+  savedItemRoutes,
+  accountRoutes,
+  notificationRoutes,
+  ticketRoutes,
+  aftercareRoutes,
+  policyRoutes,
+  deliveryRoutes,
+  orderActionRoutes,
+  invoiceRoutes,
+  trackingRoutes,
+  tileRoutes,
+  deliveryMapRoutes,
+];
+
+// Pages served at the origin root, outside /api (the web route map).
+export const rootRoutes: FastifyPluginAsync[] = [deliveryMapRoutes];

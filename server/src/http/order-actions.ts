@@ -1,0 +1,121 @@
+// POST /orders/{id}/action and POST /orders/{id}/proof/refresh: every status move of a retail order,
+// by its customer, its store or its rider, and the renewal of the customer's hand-over code.
+import type { FastifyInstance } from 'fastify';
+
+import type { OrderAction } from '../domain/order-moves.js';
+import { canStillHandOver, orderActions, planOrderMove } from '../domain/order-moves.js';
+import { badRequest, conflict, Refusal, unprocessable } from '../domain/refusal.js';
+import type { Queryable } from '../store/ids.js';
+import {
+  activeRiderOfStore,
+  applyOrderMove,
+  handOverCodeMatches,
+  orderFacts,
+  renewHandOverCode,
+  type MoveDetails,
+  type OrderRow,
+} from '../store/order-lifecycle.js';
+import { requireUser } from './auth.js';
+import { accessOrder, orderNotFound, touchOrder } from './order-access.js';
+import { emptyBody, idParams, idText } from './validation.js';
+
+type ActionBody = MoveDetails & { action: OrderAction };
+
+const actionBody = {
+  type: 'object',
+  required: ['action'],
+  properties: {
+    action: { type: 'string', enum: orderActions },
+    reason: { type: 'string', maxLength: 1000 },
+    otp: { type: 'string', maxLength: 12 },
+    codCollected: { type: 'integer', minimum: 0 },
+    deliveryId: idText,
+    reference: { type: 'string', maxLength: 200 },
+  },
+} as const;
+
+const reasonPrompts: Partial<Record<OrderAction, string>> = {
+  'request-return': 'Please tell us what went wrong with the order.',
+  reject: 'Please give the reason the store cannot fulfil this order.',
+  fail: 'Please give the reason the delivery could not be completed.',
+  'complete-return': 'Please write the physical inspection note.',
+};
+
+// The details an allowed move still needs, cleaned; refuses what is missing or wrong.
+async function checkedDetails(body: ActionBody, order: OrderRow, db: Queryable): Promise<MoveDetails> {
+  const prompt = reasonPrompts[body.action];
+  if (prompt !== undefined) {
+    const reason = body.reason?.trim() ?? '';
+    if (!reason) throw badRequest(prompt);
+    return { reason };
+  }
+  switch (body.action) {
+    case 'reconcile': {
+      const reference = body.reference?.trim() ?? '';
+      if (!reference) throw badRequest('Please enter the cash handover reference.');
+      return { reference };
+    }
+    case 'assign': {
+      if (!body.deliveryId) throw badRequest('Please choose a delivery partner.');
+      const rider = await activeRiderOfStore(db, body.deliveryId, order.supplierId);
+      if (!rider) throw unprocessable('Choose an active, approved delivery partner of this store.');
+      return { deliveryId: rider.id };
+    }
+    case 'deliver':
+    case 'collect-pickup': {
+      const otp = body.otp?.trim() ?? '';
+      if (!/^\d{6}$/.test(otp)) throw badRequest('Enter the 6-digit code.');
+      if (!handOverCodeMatches(order, otp)) {
+        throw unprocessable('This code is not correct. Ask the customer for the code again.');
+      }
+      if (body.action === 'deliver' && order.payment === 'COD' && body.codCollected !== order.total) {
+        throw unprocessable('Collect the full order amount in cash before completing the delivery.');
+      }
+      return order.payment === 'COD' && body.action === 'deliver' ? { codCollected: order.total } : {};
+    }
+    default:
+      return {};
+  }
+}
+
+export async function orderActionRoutes(app: FastifyInstance): Promise<void> {
+  app.post<{ Params: { id: string }; Body: ActionBody }>(
+    '/orders/:id/action',
+    { schema: { params: idParams, body: actionBody } },
+    async (request) => {
+      const body = request.body;
+      // resolved before the transaction: it holds the one database connection until it ends
+      const user = await requireUser(request);
+      const { order, newRiderId } = await app.db.transaction().execute(async (trx) => {
+        const { order, actor } = await accessOrder(trx, user, request.params.id);
+        const move = planOrderMove(body.action, actor, user.id, await orderFacts(trx, order));
+        if (!move.ok) throw new Refusal(move.code, move.error);
+        const details = await checkedDetails(body, order, trx);
+        await applyOrderMove(trx, order, body.action, move.to, details, user.id);
+        return { order: { ...order, status: move.to }, newRiderId: details.deliveryId };
+      });
+      touchOrder(request, order, newRiderId);
+      return { id: order.id, status: order.status };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/orders/:id/proof/refresh',
+    { schema: { params: idParams, body: emptyBody } },
+    async (request) => {
+      const user = await requireUser(request);
+      const order = await app.db.transaction().execute(async (trx) => {
+        const { order, actor } = await accessOrder(trx, user, request.params.id);
+        // the code is the customer's to give; nobody else may learn or change it
+        if (actor !== 'customer') throw orderNotFound();
+        if (order.deliveryOtp === null || !canStillHandOver(order.status)) {
+          throw conflict('This order no longer needs a handover code.');
+        }
+        await renewHandOverCode(trx, order.id);
+        return order;
+      });
+      touchOrder(request, order);
+      return { id: order.id };
+    },
+  );
+}

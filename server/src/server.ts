@@ -1,0 +1,23 @@
+// Starts the backend: opens (and on first start migrates and seeds) the database, then listens.
+import { buildApp } from './app.js';
+import { loadConfig } from './config.js';
+import { openStore } from './store/database.js';
+
+const config = loadConfig();
+const db = await openStore(config.databaseFile);
+const app = await buildApp({ config, db, logger: true });
+
+const stop = async () => {
+  await app.close();
+  await db.destroy();
+  process.exit(0);
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
+
+await app.listen({ port: config.port, host: config.host });
+const address = `http://${config.host}:${config.port}`;
+console.log(`Bixolun backend at ${address}/api`);
+console.log(
+  `Sign in with the demo customer 9000000001${config.demoOtp ? ' (the code is shown in the app)' : ''}.`,
+);

@@ -1,0 +1,77 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
+
+import { seedDemoData } from '../demo/seed.js';
+import { migrations } from './migrations/index.js';
+import type { Database } from './schema.js';
+import { WriteTracker } from './write-tracker.js';
+
+export type Store = Kysely<Database>;
+
+// Opens (and creates) the database file, applies every pending migration and seeds a fresh file.
+export async function openStore(file: string): Promise<Store> {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const sqlite = new SqliteDatabase(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('busy_timeout = 5000');
+  const tracker = new WriteTracker();
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    plugins: [tracker],
+  });
+  trackers.set(db, tracker);
+  try {
+    await migrate(db);
+    const seeded = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+    if (!seeded) await db.transaction().execute((trx) => seedDemoData(trx));
+    return db;
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}
+
+// Kysely prepares every query anew; the same few query shapes repeat, so keep their statements.
+function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Database {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return new Proxy(sqlite, {
+    get(target, property) {
+      if (property !== 'prepare') {
+        const value = Reflect.get(target, property, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      }
+      return (source: string) => {
+        let statement = statements.get(source);
+        if (!statement) {
+          statement = target.prepare(source);
+          if (statements.size < 2000) statements.set(source, statement);
+        }
+        return statement;
+      };
+    },
+  });
+}
+
+const trackers = new WeakMap<Store, WriteTracker>();
+
+// A text that changes whenever one of the tables is written through this store.
+export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
+  const tracker = trackers.get(db);
+  if (!tracker) throw new Error('writeVersion needs the store that openStore gave');
+  return tracker.version(...tables);
+}
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+async function migrate(db: Store): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Database migration ${failed?.migrationName ?? ''} failed`, { cause: error });
+  }
+}

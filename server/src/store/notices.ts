@@ -1,0 +1,28 @@
+import { nextId, type Queryable } from './ids.js';
+import { nowIso } from './clock.js';
+
+// A notification for one account: the app titles it from the action.
+export async function notify(db: Queryable, userId: string, action: string, entity: string): Promise<void> {
+  await db
+    .insertInto('notifications')
+    .values({
+      id: await nextId(db, 'notification', 'n-'),
+      userId,
+      action,
+      entity,
+      readAt: null,
+      createdAt: nowIso(),
+    })
+    .execute();
+}
+
+// A line of a dark store's activity log.
+export async function audit(
+  db: Queryable,
+  entry: { supplierId: string | null; userId: string | null; action: string; entity: string },
+): Promise<void> {
+  await db
+    .insertInto('audit')
+    .values({ ...entry, createdAt: nowIso() })
+    .execute();
+}

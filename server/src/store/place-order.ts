@@ -1,0 +1,214 @@
+// Places a retail order: prices, fee and discount from the store and the settings, stock
+// reserved in the same transaction, and one order per idempotency key.
+import type { Selectable } from 'kysely';
+
+import { couponDiscount } from '../domain/coupons.js';
+import { billFor, type DeliverySettings, type FulfillmentMode } from '../domain/pricing.js';
+import { conflict, notFound, unprocessable } from '../domain/refusal.js';
+import { requestHash } from '../domain/request-hash.js';
+import { checkReservation, mergeLines } from '../domain/stock.js';
+import { nowIso, minutesFromNow } from './clock.js';
+import { findCoupon } from './coupons.js';
+import { nextId, parseJson, type Queryable } from './ids.js';
+import { audit, notify } from './notices.js';
+import { sixDigitCode } from './otp.js';
+import { readOrders } from './orders-read.js';
+import { orderRecord, stockLevel, type JsonRecord } from './records.js';
+import type { OrderTable } from './schema.js';
+import type { User } from './sessions.js';
+
+export type OrderRequest = {
+  idempotencyKey: string;
+  fulfillmentMode: FulfillmentMode;
+  couponCode?: string;
+  villageId: string;
+  supplierId: string;
+  address?: string | null;
+  phone: string;
+  addressId?: string | null;
+  payment: 'COD' | 'Demo online';
+  donation: number;
+  gstin: string;
+  businessName: string;
+  items: { productId: string; quantity: number }[];
+};
+
+export async function placeOrder(
+  db: Queryable,
+  user: User,
+  body: OrderRequest,
+  settings: DeliverySettings,
+): Promise<{ order: JsonRecord; created: boolean; supplierId: string }> {
+  const hash = requestHash(body);
+  const earlier = await db
+    .selectFrom('orders')
+    .select(['id', 'requestHash', 'supplierId'])
+    .where('customerId', '=', user.id)
+    .where('idempotencyKey', '=', body.idempotencyKey)
+    .executeTakeFirst();
+  if (earlier) {
+    if (earlier.requestHash !== hash) {
+      throw conflict('This order was already placed with other details. Refresh your basket and try again.');
+    }
+    const [order] = await readOrders(db, { orderId: earlier.id }, true);
+    return { order, created: false, supplierId: earlier.supplierId };
+  }
+
+  const village = await db
+    .selectFrom('villages')
+    .selectAll()
+    .where('id', '=', body.villageId)
+    .executeTakeFirst();
+  if (!village) throw unprocessable('This village is not served yet. Choose another village.');
+  if (village.supplierId !== body.supplierId) {
+    throw unprocessable('This store does not serve the chosen village. Choose your village again.');
+  }
+  const store = await db
+    .selectFrom('suppliers')
+    .selectAll()
+    .where('id', '=', village.supplierId)
+    .executeTakeFirstOrThrow();
+
+  const handover = await handoverDetails(db, user, body, village.pinRequired === 1, store);
+
+  const merged = mergeLines(body.items);
+  const shelf = await db
+    .selectFrom('stock')
+    .innerJoin('products', 'products.id', 'stock.productId')
+    .selectAll('stock')
+    .select(['products.name', 'products.unit', 'products.retail as listPrice'])
+    .where('stock.supplierId', '=', store.id)
+    .where('products.approved', '=', 1)
+    .where(
+      'stock.productId',
+      'in',
+      merged.map((item) => item.productId),
+    )
+    .execute();
+  const lines = merged.map((item) => {
+    const row = shelf.find((candidate) => candidate.productId === item.productId);
+    if (!row)
+      throw unprocessable('A product in your basket is no longer sold here. Remove it and try again.');
+    checkReservation(row.name, item.quantity, stockLevel(row));
+    return {
+      ...item,
+      stockId: row.id,
+      name: row.name,
+      unit: row.unit,
+      unitPrice: row.retail ?? row.listPrice,
+    };
+  });
+
+  const subtotalBeforeCoupon = lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0);
+  const coupon = body.couponCode ? await findCoupon(db, body.couponCode) : undefined;
+  const discount = body.couponCode ? couponDiscount(coupon, subtotalBeforeCoupon) : 0;
+  const bill = billFor(lines, body.fulfillmentMode, discount, body.donation, settings);
+
+  for (const line of lines) {
+    const reserved = await db
+      .updateTable('stock')
+      .set((eb) => ({ reserved: eb('reserved', '+', line.quantity) }))
+      .where('id', '=', line.stockId)
+      .where((eb) => eb('reserved', '<=', eb('onHand', '-', line.quantity)))
+      .executeTakeFirst();
+    if (Number(reserved.numUpdatedRows) !== 1)
+      throw conflict(`${line.name} just sold out. Lower the quantity and try again.`);
+  }
+
+  const id = await nextId(db, 'order', 'XB-', 1001);
+  const now = nowIso();
+  const row: Omit<Selectable<OrderTable>, 'seq'> = {
+    id,
+    customerId: user.id,
+    customerName: handover.name,
+    supplierId: store.id,
+    villageId: village.id,
+    fulfillmentMode: body.fulfillmentMode,
+    status: 'New',
+    payment: body.payment,
+    phone: body.phone,
+    address: handover.address,
+    addressId: handover.addressId,
+    ...bill,
+    couponCode: coupon && discount > 0 ? coupon.code : null,
+    gstin: body.gstin.trim().toUpperCase(),
+    businessName: body.businessName.trim(),
+    deliveryOtp: sixDigitCode(),
+    deliveryPoint: handover.point,
+    pickupLocation:
+      body.fulfillmentMode === 'pickup'
+        ? JSON.stringify({ name: store.name, address: store.location })
+        : null,
+    deliveryEstimate:
+      body.fulfillmentMode === 'delivery' && store.deliveryTargetMinutes
+        ? JSON.stringify({ arrivesAt: minutesFromNow(store.deliveryTargetMinutes), source: 'store' })
+        : null,
+    codCollected: 0,
+    codReconciled: 0,
+    idempotencyKey: body.idempotencyKey,
+    requestHash: hash,
+    createdAt: now,
+    updatedAt: now,
+    deliveryId: null,
+    deliveryAcceptedBy: null,
+    deliveryAcceptedAt: null,
+    assignedAt: null,
+    deliveredAt: null,
+    collectedAt: null,
+    rejectionReason: null,
+    failureReason: null,
+    returnReason: null,
+  };
+  const orderLines = lines.map((line, position) => ({
+    orderId: id,
+    position,
+    productId: line.productId,
+    name: line.name,
+    unit: line.unit,
+    quantity: line.quantity,
+    unitPrice: line.unitPrice,
+    total: line.quantity * line.unitPrice,
+  }));
+  await db.insertInto('orders').values(row).execute();
+  await db.insertInto('orderLines').values(orderLines).execute();
+  await notify(db, user.id, 'Customer order reserved', id);
+  await audit(db, { supplierId: store.id, userId: user.id, action: 'Customer order reserved', entity: id });
+  return { order: orderRecord({ ...row, seq: 0 }, orderLines, true), created: true, supplierId: store.id };
+}
+
+// Who receives the order, where, and at which pin.
+async function handoverDetails(
+  db: Queryable,
+  user: User,
+  body: OrderRequest,
+  pinRequired: boolean,
+  store: { name: string; location: string },
+): Promise<{ name: string; address: string; addressId: string | null; point: string | null }> {
+  const fallbackName = user.name.trim() || 'Village customer';
+  if (body.fulfillmentMode === 'pickup') {
+    if (body.payment !== 'Demo online') {
+      throw unprocessable('Pickup orders are paid in the app. Choose online payment and try again.');
+    }
+    return { name: fallbackName, address: store.location, addressId: null, point: null };
+  }
+  if (!body.addressId) throw unprocessable('Choose a delivery address before placing the order.');
+  const saved = await db
+    .selectFrom('addresses')
+    .selectAll()
+    .where('id', '=', body.addressId)
+    .where('userId', '=', user.id)
+    .executeTakeFirst();
+  if (!saved) throw notFound('This delivery address was not found. Choose another address.');
+  if (saved.villageId !== body.villageId) {
+    throw unprocessable('This address is in another village. Choose an address in your delivery village.');
+  }
+  const pin = parseJson<Record<string, unknown> | null>(saved.location, null);
+  if (pinRequired && !pin)
+    throw unprocessable('Pin your delivery address on the map before placing the order.');
+  return {
+    name: saved.name.trim() || fallbackName,
+    address: saved.address,
+    addressId: saved.id,
+    point: pin ? JSON.stringify(pin) : null,
+  };
+}

@@ -1,0 +1,135 @@
+// GET /state: everything one account may see, and nothing of anyone else's.
+import type { Config } from '../config.js';
+import { earningsOf } from '../domain/earnings.js';
+import { savedProductIds } from './accounts.js';
+import type { Store } from './database.js';
+import type { Queryable } from './ids.js';
+import { readOrders } from './orders-read.js';
+import { publicRows } from './public-records.js';
+import {
+  auditRecord,
+  ledgerRecord,
+  notificationRecord,
+  purchaseRecord,
+  returnRecord,
+  reviewRecord,
+  staffRecord,
+  stockRecord,
+  suborderRecord,
+  supplierRecord,
+  ticketRecord,
+  userRecord,
+  withdrawalRecord,
+  type JsonRecord,
+} from './records.js';
+import type { User } from './sessions.js';
+
+export async function userRecordFor(db: Queryable, user: User): Promise<JsonRecord> {
+  return userRecord(user, await savedProductIds(db, user.id));
+}
+
+export async function buildSnapshot(db: Store, user: User, config: Config): Promise<JsonRecord> {
+  const snapshot: JsonRecord = {
+    user: await userRecordFor(db, user),
+    settings: { deliveryFee: config.deliveryFee, freeDeliveryAbove: config.freeDeliveryAbove },
+    ...(await publicRecords(db, user)),
+  };
+  if (user.approvalStatus !== 'Approved') return snapshot;
+  Object.assign(snapshot, await ownRecords(db, user));
+  if (user.role === 'customer') Object.assign(snapshot, await customerRecords(db, user));
+  else if (user.role === 'delivery' && user.ownerId) {
+    snapshot.orders = await readOrders(db, { deliveryId: user.id, supplierId: user.ownerId }, false);
+  } else if ((user.role === 'warehouse' || user.role === 'supplier') && user.ownerId) {
+    Object.assign(snapshot, await storeRecords(db, user.ownerId));
+    if (user.role === 'supplier') Object.assign(snapshot, await dealerRecords(db, user.ownerId));
+  }
+  return snapshot;
+}
+
+async function publicRecords(db: Store, user: User): Promise<JsonRecord> {
+  const rows = await publicRows(db);
+  return {
+    products: rows.products,
+    villages: rows.villages,
+    suppliers: rows.suppliers.map((supplier) => supplierRecord(supplier, supplier.id === user.ownerId)),
+    sellers: rows.sellers,
+  };
+}
+
+// Tickets, notifications and the published reviews, with the account's own reviews of any status.
+async function ownRecords(db: Queryable, user: User): Promise<JsonRecord> {
+  const [tickets, messages, notifications, reviews] = await Promise.all([
+    db.selectFrom('tickets').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
+    db
+      .selectFrom('ticketMessages')
+      .innerJoin('tickets', 'tickets.id', 'ticketMessages.ticketId')
+      .selectAll('ticketMessages')
+      .where('tickets.userId', '=', user.id)
+      .orderBy('ticketMessages.seq')
+      .execute(),
+    db.selectFrom('notifications').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
+    db
+      .selectFrom('reviews')
+      .selectAll()
+      .where((eb) => eb.or([eb('status', '=', 'Approved'), eb('userId', '=', user.id)]))
+      .orderBy('seq')
+      .execute(),
+  ]);
+  return {
+    tickets: tickets.map((ticket) =>
+      ticketRecord(
+        ticket,
+        messages.filter((message) => message.ticketId === ticket.id),
+      ),
+    ),
+    notifications: notifications.map(notificationRecord),
+    reviews: reviews.map(reviewRecord),
+  };
+}
+
+async function customerRecords(db: Queryable, user: User): Promise<JsonRecord> {
+  const [orders, returns] = await Promise.all([
+    readOrders(db, { customerId: user.id }, true),
+    db.selectFrom('returns').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
+  ]);
+  return { orders, returns: returns.map(returnRecord) };
+}
+
+async function storeRecords(db: Queryable, supplierId: string): Promise<JsonRecord> {
+  const [orders, stock, riders, returns, suborders, audit] = await Promise.all([
+    readOrders(db, { supplierId }, false),
+    db.selectFrom('stock').selectAll().where('supplierId', '=', supplierId).orderBy('id').execute(),
+    db
+      .selectFrom('users')
+      .selectAll()
+      .where('ownerId', '=', supplierId)
+      .where('role', '=', 'delivery')
+      .execute(),
+    db.selectFrom('returns').selectAll().where('supplierId', '=', supplierId).orderBy('seq').execute(),
+    db.selectFrom('suborders').selectAll().where('supplierId', '=', supplierId).orderBy('seq').execute(),
+    db.selectFrom('audit').selectAll().where('supplierId', '=', supplierId).orderBy('seq').execute(),
+  ]);
+  return {
+    orders,
+    stock: stock.map(stockRecord),
+    users: riders.map(staffRecord),
+    returns: returns.map(returnRecord),
+    suborders: suborders.map(suborderRecord),
+    audit: audit.map(auditRecord),
+  };
+}
+
+// The dark house's wholesale buying, its settlements and what it may withdraw.
+async function dealerRecords(db: Queryable, supplierId: string): Promise<JsonRecord> {
+  const [purchases, ledger, withdrawals] = await Promise.all([
+    db.selectFrom('purchases').selectAll().where('supplierId', '=', supplierId).orderBy('seq').execute(),
+    db.selectFrom('ledger').selectAll().where('supplierId', '=', supplierId).orderBy('seq').execute(),
+    db.selectFrom('withdrawals').selectAll().where('supplierId', '=', supplierId).orderBy('seq').execute(),
+  ]);
+  return {
+    purchases: purchases.map(purchaseRecord),
+    ledger: ledger.map(ledgerRecord),
+    withdrawals: withdrawals.map(withdrawalRecord),
+    earnings: earningsOf(ledger, withdrawals),
+  };
+}

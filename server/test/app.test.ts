@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { client, signIn } from './client.js';
+import { startTestServer, type TestServer } from './harness.js';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe('the service', () => {
+  it('answers a failure inside with a plain sentence and no internals', async () => {
+    server = await startTestServer();
+    const asha = await signIn(server.baseUrl, '9000000001');
+    await sql`DROP TABLE "coupons"`.execute(server.db);
+    const reply = await asha.post('/coupons/quote', {
+      couponCode: 'SAVE50',
+      items: [{ productId: 'p-1', quantity: 2 }],
+    });
+    expect(reply.status).toBe(500);
+    expect(reply.body).toEqual({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['https://evil.example', undefined],
+  ])('lets the app origin %s call across origins: %s', async (origin, allowed) => {
+    server = await startTestServer();
+    const reply = await fetch(`${server.baseUrl}/state`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(reply.headers.get('access-control-allow-origin') ?? undefined).toBe(allowed);
+  });
+
+  it('serves the built app at the root, with every app path answered by its index page', async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'bixolun-app-'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Bixolun</title>');
+    try {
+      server = await startTestServer({ env: { APP_DIR: appDir } });
+      const origin = server.baseUrl.replace(/\/api$/, '');
+      for (const path of ['/', '/orders/XB-1001']) {
+        const page = await fetch(origin + path);
+        expect([page.status, await page.text()]).toEqual([200, '<!doctype html><title>Bixolun</title>']);
+      }
+      expect(await client(server.baseUrl).get('/no-such-endpoint')).toMatchObject({
+        status: 404,
+        body: { error: 'This page does not exist.' },
+      });
+    } finally {
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it('accepts a GET that carries the JSON content type and no body', async () => {
+    server = await startTestServer();
+    const reply = await client(server.baseUrl).get('/public/policies');
+    expect(reply.status).toBe(200);
+  });
+});

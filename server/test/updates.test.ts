@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { key, signIn, type Json } from './client.js';
+import { startTestServer, type TestServer } from './harness.js';
+
+let server: TestServer;
+let asha: Awaited<ReturnType<typeof signIn>>;
+let meena: Awaited<ReturnType<typeof signIn>>;
+
+beforeAll(async () => {
+  server = await startTestServer({ env: { UPDATES_HOLD_SECONDS: '1' } });
+  asha = await signIn(server.baseUrl, '9000000001');
+  meena = await signIn(server.baseUrl, '9000000006');
+});
+afterAll(() => server.close());
+
+const version = async (client: typeof asha, query = '') =>
+  ((await client.get(`/updates${query}`)).body as Json).version;
+
+describe('the update long poll', () => {
+  it('answers at once with a text version when the caller has none', async () => {
+    expect(await version(asha)).toEqual(expect.any(String));
+  });
+
+  it('answers at once when the caller is behind', async () => {
+    expect(await version(asha, '?after=stale')).not.toBe('stale');
+  });
+
+  it('answers the same version once its hold passes without a change', async () => {
+    const current = await version(meena);
+    expect(await version(meena, `?after=${encodeURIComponent(current)}`)).toBe(current);
+  });
+
+  it('wakes a held poll when the customer\u2019s own records change', async () => {
+    const current = await version(asha);
+    const held = version(asha, `?after=${encodeURIComponent(current)}`);
+    await asha.post('/notifications/read-all');
+    expect(await held).not.toBe(current);
+  });
+
+  it('keeps one customer\u2019s writes out of another customer\u2019s version', async () => {
+    const before = await version(meena);
+    await asha.post('/saved-items/p-3', { saved: true });
+    expect(await version(meena)).toBe(before);
+  });
+
+  it('moves the store\u2019s version and the village shoppers\u2019 version when an order is placed', async () => {
+    const store = await signIn(server.baseUrl, '9000000002');
+    const storeBefore = await version(store);
+    const shopperBefore = await version(meena, '?village=v-1');
+    const otherVillageBefore = await version(meena, '?village=v-3');
+    await asha.post('/orders', {
+      idempotencyKey: key('abc1'),
+      fulfillmentMode: 'pickup',
+      villageId: 'v-1',
+      supplierId: 's-1',
+      address: null,
+      phone: '9000000001',
+      addressId: null,
+      payment: 'Demo online',
+      donation: 0,
+      gstin: '',
+      businessName: '',
+      items: [{ productId: 'p-2', quantity: 1 }],
+    });
+    expect(await version(store)).not.toBe(storeBefore);
+    expect(await version(meena, '?village=v-1')).not.toBe(shopperBefore);
+    expect(await version(meena, '?village=v-3')).toBe(otherVillageBefore);
+  });
+});
