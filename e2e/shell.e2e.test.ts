@@ -95,3 +95,18 @@ describe('language', () => {
     expect(await heading.innerText()).toBe('Your account is under review');
   });
 });
+
+describe('phone back button', () => {
+  it('closes the page opened on top and keeps the page below as it was', async () => {
+    const page = await signedIn('9000000005');
+    const pending = new ShellScreen(page).pendingApproval;
+    await pending.getByRole('button', { name: 'Edit profile' }).click();
+    const name = page.getByRole('textbox', { name: 'Name' });
+    await name.waitFor();
+    await saveScreenshot(page, 'profile-editor');
+
+    await page.goBack();
+    await name.waitFor({ state: 'detached' });
+    expect(await pending.getByRole('button', { name: 'Check approval' }).isVisible()).toBe(true);
+  });
+});

@@ -34,6 +34,8 @@ function precompress(): Plugin {
 export default defineConfig({
   plugins: [react(), precompress()],
   base: './',
+  // API_BASE_URL is the app's one build setting for the backend address
+  envPrefix: ['VITE_', 'API_BASE_URL'],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -88,6 +88,10 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    // What a frame costs with nothing to do: the floor under both figures.
+    const idle: number[] = [];
+    for (let attempt = 0; attempt < tries; attempt += 1) idle.push(await timeToPaint(page, ''));
+
     const taps: number[] = [];
     for (let attempt = 0; attempt < tries; attempt += 1) {
       taps.push(await timeToPaint(page, tapPlus));
@@ -103,6 +107,7 @@ async function main(): Promise<void> {
     }
 
     console.log(`Storefront, ${catalogueSize} products, CPU ×4`);
+    report('nothing → next paint (floor)', idle);
     report('tap "+" on a tile → next paint', taps);
     report('keystroke in search → next paint', keys);
   } finally {

@@ -2,6 +2,8 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadMapSettings, type MapSettings } from './map-settings.js';
+
 export type Config = {
   port: number;
   host: string;
@@ -18,9 +20,10 @@ export type Config = {
   freeDeliveryAbove: number;
   updatesHoldSeconds: number;
   logLevel: string;
+  maps: MapSettings;
 };
 
-// server/src or server/dist → the repository root
+// server/src or server/dist → the repository root; paths given in settings count from the working directory
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 type Env = Record<string, string | undefined>;
@@ -29,7 +32,7 @@ export function loadConfig(env: Env = process.env): Config {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
-    databaseFile: resolve(repositoryRoot, env.DATABASE || 'data/bixolun.sqlite'),
+    databaseFile: databasePath(env.DATABASE),
     demoOtp: flag(env, 'DEMO_OTP', true),
     otpTtlMinutes: integer(env, 'OTP_TTL_MINUTES', 10, 1, 60),
     otpMaxAttempts: integer(env, 'OTP_MAX_ATTEMPTS', 5, 1, 20),
@@ -40,12 +43,13 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
-    appDir: resolve(repositoryRoot, env.APP_DIR || 'apps/customer/dist'),
+    appDir: env.APP_DIR ? resolve(env.APP_DIR) : resolve(repositoryRoot, 'apps/customer/dist'),
     deliveryFee: integer(env, 'DELIVERY_FEE', 2500, 0, 10_000_000),
     freeDeliveryAbove: integer(env, 'FREE_DELIVERY_ABOVE', 50000, 0, 1_000_000_000),
     // the app's client gives up after 20 s, so a held poll must answer well before that
     updatesHoldSeconds: integer(env, 'UPDATES_HOLD_SECONDS', 15, 1, 18),
     logLevel: env.LOG_LEVEL || 'warn',
+    maps: loadMapSettings(env),
   };
 }
 
@@ -65,4 +69,9 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   if (['1', 'true', 'on', 'yes'].includes(text)) return true;
   if (['0', 'false', 'off', 'no'].includes(text)) return false;
   throw new Error(`Setting ${name} must be on or off.`);
+}
+
+function databasePath(setting: string | undefined): string {
+  if (setting === ':memory:') return setting;
+  return setting ? resolve(setting) : resolve(repositoryRoot, 'data/bixolun.sqlite');
 }

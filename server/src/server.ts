@@ -1,4 +1,7 @@
 // Starts the backend: opens (and on first start migrates and seeds) the database, then listens.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 import { openStore } from './store/database.js';
@@ -15,9 +18,17 @@ const stop = async () => {
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 
-await app.listen({ port: config.port, host: config.host });
+try {
+  await app.listen({ port: config.port, host: config.host });
+} catch (error) {
+  const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  console.error(inUse ? `Port ${config.port} is in use. Set PORT to a free port.` : error);
+  await db.destroy();
+  process.exit(1);
+}
 const address = `http://${config.host}:${config.port}`;
 console.log(`Bixolun backend at ${address}/api`);
+if (existsSync(join(config.appDir, 'index.html'))) console.log(`Customer app at ${address}/`);
 console.log(
   `Sign in with the demo customer 9000000001${config.demoOtp ? ' (the code is shown in the app)' : ''}.`,
 );

@@ -26,13 +26,18 @@ export async function startTestServer(options: { env?: Record<string, string> } 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
 
-  // A test's own writes count as changes, so cached catalogues and held polls see them.
+  // A test's own writes count as changes, so held polls see them; counted once a write has run, so
+  // that a reload the poll sets off cannot read what was there before.
+  const writes = new WeakSet<object>();
   const touchOnWrite: KyselyPlugin = {
-    transformQuery: (args) => {
-      if (args.node.kind !== 'SelectQueryNode') app.changes.touch(PUBLIC_SCOPE);
-      return args.node;
+    transformQuery: ({ node, queryId }) => {
+      if (node.kind !== 'SelectQueryNode') writes.add(queryId);
+      return node;
     },
-    transformResult: async (args) => args.result,
+    transformResult: async ({ queryId, result }) => {
+      if (writes.has(queryId)) app.changes.touch(PUBLIC_SCOPE);
+      return result;
+    },
   };
 
   return {

@@ -38,6 +38,13 @@ describe('the update long poll', () => {
     expect(await held).not.toBe(current);
   });
 
+  it('wakes a held poll when a test writes through the harness', async () => {
+    const current = await version(meena);
+    const held = version(meena, `?after=${encodeURIComponent(current)}`);
+    await server.db.updateTable('orders').set({ status: 'Accepted' }).where('id', '=', 'XB-1007').execute();
+    expect(await held).not.toBe(current);
+  });
+
   it('keeps one customer\u2019s writes out of another customer\u2019s version', async () => {
     const before = await version(meena);
     await asha.post('/saved-items/p-3', { saved: true });

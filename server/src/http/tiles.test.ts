@@ -87,10 +87,7 @@ describe('tiles from an upstream tile server', () => {
     });
     await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
     const { port } = upstream.address() as AddressInfo;
-    // the tile source is read when the routes are built
-    process.env.TILE_SOURCE = `http://127.0.0.1:${port}/{z}/{x}/{y}.png`;
-    server = await startTestServer();
-    delete process.env.TILE_SOURCE;
+    server = await startTestServer({ env: { TILE_SOURCE: `http://127.0.0.1:${port}/{z}/{x}/{y}.png` } });
     customer = await customerToken(server);
   });
   afterEach(() => {

@@ -8,7 +8,6 @@ import type { FastifyInstance } from 'fastify';
 import { plainTileSvg, tileAddress, type MapLabel, type TileAddress } from '../domain/plain-tile.js';
 import { badRequest, notFound } from '../domain/refusal.js';
 import { requireUser } from './auth.js';
-import { loadMapSettings } from './map-settings.js';
 
 const fontFile = createRequire(import.meta.url).resolve(
   '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
@@ -76,7 +75,7 @@ async function fetchUpstream(template: string, tile: TileAddress): Promise<Buffe
 }
 
 export async function tileRoutes(app: FastifyInstance): Promise<void> {
-  const { tileSource } = loadMapSettings();
+  const { tileSource } = app.config.maps;
   const cache = new TileCache(cachedTiles);
 
   const villageLabels = async (): Promise<MapLabel[]> =>

@@ -11,7 +11,7 @@ import { setDeliveryPoint, type OrderRow } from '../store/order-lifecycle.js';
 import { riderPosition } from '../store/rider-positions.js';
 import { requireUser, type User } from './auth.js';
 import { accessOrder, orderNotFound, touchOrder, type OrderAccess } from './order-access.js';
-import { loadMapSettings, type MapSettings } from './map-settings.js';
+import type { MapSettings } from '../map-settings.js';
 import { idParams } from './validation.js';
 
 type Pin = { latitude: number; longitude: number; accuracy?: number; observedAt?: string };
@@ -67,7 +67,7 @@ function cleanPin(body: Pin): Pin {
 }
 
 export async function trackingRoutes(app: FastifyInstance): Promise<void> {
-  const maps = loadMapSettings();
+  const maps = app.config.maps;
   app.get<{ Params: { id: string } }>(
     '/orders/:id/tracking',
     { schema: { params: idParams } },

@@ -56,18 +56,27 @@ export async function placeOrder(
 
   const village = await db
     .selectFrom('villages')
-    .selectAll()
-    .where('id', '=', body.villageId)
+    .innerJoin('suppliers', 'suppliers.id', 'villages.supplierId')
+    .select([
+      'villages.id',
+      'villages.pinRequired',
+      'suppliers.id as storeId',
+      'suppliers.name as storeName',
+      'suppliers.location as storeLocation',
+      'suppliers.deliveryTargetMinutes',
+    ])
+    .where('villages.id', '=', body.villageId)
     .executeTakeFirst();
   if (!village) throw unprocessable('This village is not served yet. Choose another village.');
-  if (village.supplierId !== body.supplierId) {
+  if (village.storeId !== body.supplierId) {
     throw unprocessable('This store does not serve the chosen village. Choose your village again.');
   }
-  const store = await db
-    .selectFrom('suppliers')
-    .selectAll()
-    .where('id', '=', village.supplierId)
-    .executeTakeFirstOrThrow();
+  const store = {
+    id: village.storeId,
+    name: village.storeName,
+    location: village.storeLocation,
+    deliveryTargetMinutes: village.deliveryTargetMinutes,
+  };
 
   const handover = await handoverDetails(db, user, body, village.pinRequired === 1, store);
 

@@ -25,11 +25,11 @@ export function failureText(failure: unknown): string {
 const connectionFailure = 'Could not connect. Check the backend connection and try again.';
 
 /**
- * The backend base URL: the build setting VITE_API_BASE_URL (the app's API_BASE_URL) when given, even empty,
+ * The backend base URL: the build setting API_BASE_URL when given, even empty,
  * else "/api" on the origin that serves the app.
  */
 export function defaultBaseUrl(): string {
-  const setting: unknown = import.meta.env.VITE_API_BASE_URL;
+  const setting: unknown = import.meta.env.API_BASE_URL;
   if (typeof setting === 'string') return setting.replace(/\/+$/, '');
   return typeof location === 'undefined' ? '/api' : `${location.origin}/api`;
 }

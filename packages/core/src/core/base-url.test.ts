@@ -8,12 +8,12 @@ describe('defaultBaseUrl', () => {
     ['https://api.bixolun.example/api/', 'https://api.bixolun.example/api'],
     ['', ''],
   ])('takes the build setting %j as %j', (setting, base) => {
-    vi.stubEnv('VITE_API_BASE_URL', setting);
+    vi.stubEnv('API_BASE_URL', setting);
     expect(defaultBaseUrl()).toBe(base);
   });
 
   it('uses /api on the serving origin without a setting', () => {
-    vi.stubEnv('VITE_API_BASE_URL', undefined);
+    vi.stubEnv('API_BASE_URL', undefined);
     expect(defaultBaseUrl()).toBe(`${location.origin}/api`);
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -71,6 +71,51 @@ describe('root app', () => {
     const page = await screen.findByTestId('pending-approval-page');
     await user.click(within(page).getByRole('button', { name: 'Sign out' }));
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+});
+
+describe('error banner', () => {
+  it('shows the error with Retry while signed in and goes once a retry succeeds', async () => {
+    const c = startApp();
+    const user = await signIn('9000000001');
+    // The storefront loads on demand after sign-in.
+    await screen.findByTestId('customer-body', {}, { timeout: 10_000 });
+    act(() => {
+      c.error = 'Could not connect. Check the backend connection and try again.';
+      c._emit();
+    });
+    const banner = screen.getByTestId('error-banner');
+    expect(banner).toHaveTextContent('Could not connect. Check the backend connection and try again.');
+    const retry = within(banner).getByRole('button', { name: 'Retry' });
+    // Retry waits while another action (the shell's start-up work) runs.
+    await waitFor(() => expect(retry).toBeEnabled());
+    await user.click(retry);
+    await waitFor(() => expect(screen.queryByTestId('error-banner')).not.toBeInTheDocument());
+    expect(c.error).toBeUndefined();
+  });
+
+  it('is not shown on the sign-in page', async () => {
+    const c = startApp();
+    await screen.findByTestId('login-page');
+    act(() => {
+      c.error = 'Could not connect. Check the backend connection and try again.';
+      c._emit();
+    });
+    expect(screen.queryByTestId('error-banner')).not.toBeInTheDocument();
+  });
+});
+
+describe('other roles', () => {
+  it('tells a signed-in dark store that its workspace is not part of this app', async () => {
+    const c = new BixolunController({
+      role: BixolunRole.darkStore,
+      baseUrl: server.baseUrl,
+      storage: new FakeSecureStorage(),
+    });
+    const reply = await c.requestOtp('9000000002');
+    await c.verifyOtp(String(reply.requestId), String(reply.demoCode));
+    render(<BixolunApp role={BixolunRole.darkStore} controller={c} />);
+    expect(await screen.findByText('This workspace is not part of this app.')).toBeInTheDocument();
   });
 });
 

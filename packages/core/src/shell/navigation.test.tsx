@@ -224,6 +224,15 @@ describe('perform', () => {
     expect(screen.getByTestId(expected ? 'snack-info' : 'snack-error')).toBeInTheDocument();
   });
 
+  it.each([
+    ['success', async () => undefined, 'snack-info', 'rgb(7, 62, 43)'],
+    ['failure', async () => Promise.reject(new Error('Refused')), 'snack-error', 'rgb(169, 67, 48)'],
+  ])('colours the %s snack bar', async (_case, action, testId, colour) => {
+    const home = homeWithContext();
+    await act(() => perform(home(), action, 'Done'));
+    expect(await screen.findByTestId(testId)).toHaveStyle({ backgroundColor: colour });
+  });
+
   it('shows nothing for a success without a message', async () => {
     const home = homeWithContext();
     await act(async () => expect(await perform(home(), async () => 'ignored')).toBe(true));
@@ -286,14 +295,22 @@ describe('askText', () => {
 });
 
 describe('launchContact', () => {
-  it.each([['https://maps.example/route', null, 'No application is available to open this link.']])(
-    'reports a link that nothing could open (%s)',
-    async (uri, opened, text) => {
-      vi.spyOn(window, 'open').mockReturnValue(opened);
-      const home = homeWithContext();
-      await act(() => launchContact(home(), uri));
-      expect(window.open).toHaveBeenCalledWith(uri, '_blank');
-      expect(await screen.findByText(text)).toBeInTheDocument();
-    },
-  );
+  it.each([
+    ['a maps link nothing could open', 'https://maps.example/route', 1],
+    ['a script link', 'javascript:alert(1)', 0],
+  ])('reports %s', async (_case, uri, attempts) => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    const home = homeWithContext();
+    await act(() => launchContact(home(), uri));
+    expect(window.open).toHaveBeenCalledTimes(attempts);
+    expect(await screen.findByText('No application is available to open this link.')).toBeInTheDocument();
+  });
+
+  it('hands a phone link to the dialer', async () => {
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const home = homeWithContext();
+    await act(() => launchContact(home(), 'tel:+919000000002'));
+    expect(clicked).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
 });

@@ -51,6 +51,8 @@ type Navigator = {
   replace(id: number, node: ReactNode, theme: Theme | null): Promise<unknown>;
   close(id: number, value: unknown): void;
   popToFirst(): void;
+  /** Closes what lies above `depth` after the browser has already left its history steps. */
+  leftTo(depth: number): void;
   isClosing(id: number): boolean;
 };
 
@@ -246,6 +248,15 @@ export function PageNavigator({ home }: PageNavigatorProps) {
         stepHistoryBack(open.length);
         publish();
       },
+      leftTo(depth) {
+        const open = liveEntries();
+        if (open.length <= depth) return;
+        open
+          .slice(depth)
+          .reverse()
+          .forEach((entry) => settle(entry, undefined));
+        publish();
+      },
       isClosing(id) {
         if (id === homeId) return false;
         return !live.current.some((entry) => entry.id === id && !entry.closing);
@@ -261,17 +272,7 @@ export function PageNavigator({ home }: PageNavigatorProps) {
   useEffect(() => {
     watchHistory();
     const onBack = (event: PopStateEvent) => {
-      if (ownEvents.has(event)) return;
-      const depth = historyDepth(event.state);
-      const open = live.current.filter((entry) => !entry.closing);
-      if (open.length <= depth) return;
-      // The browser already left these entries' history steps.
-      for (const top of open.slice(depth).reverse()) {
-        if (top.kind === 'page') live.current = live.current.filter((entry) => entry !== top);
-        else top.closing = true;
-        top.resolve(undefined);
-      }
-      setEntries([...live.current]);
+      if (!ownEvents.has(event)) navigator.leftTo(historyDepth(event.state));
     };
     window.addEventListener('popstate', onBack);
     return () => {
@@ -282,7 +283,7 @@ export function PageNavigator({ home }: PageNavigatorProps) {
       live.current = [];
       if (open.length > 0) stepHistoryBack(open.length);
     };
-  }, []);
+  }, [navigator]);
 
   const homeScope = useMemo<EntryScope>(() => ({ navigator, id: homeId, depth: 0 }), [navigator]);
   const topPageIndex = entries.findLastIndex((entry) => entry.kind === 'page' && !entry.closing);
@@ -378,7 +379,7 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 0.5 }} aria-hidden>
         <Box sx={{ width: 38, height: 4, borderRadius: 2, backgroundColor: '#B8CCC0' }} />
       </Box>
-      <Box sx={{ overflowY: 'auto' }}>{themed}</Box>
+      <Box sx={{ overflowY: 'auto', minHeight: 0, flex: '1 1 auto' }}>{themed}</Box>
     </SwipeableDrawer>
   );
 }

@@ -323,6 +323,7 @@ function CancellationPolicyCard({ c }: { c: BixolunController }) {
       <ButtonBase
         onClick={() => void openPage(ctx, <CustomerPolicies c={c} />)}
         sx={{
+          font: 'inherit',
           width: '100%',
           p: 1.75,
           gap: 1.5,

@@ -121,7 +121,10 @@ export function CustomerAccountPage({ c, onOrders }: CustomerAccountPageProps) {
   };
 
   return (
-    <Box sx={{ backgroundColor: pageBackground, minHeight: '100%' }} data-testid="customer-account">
+    <Box
+      sx={{ backgroundColor: pageBackground, height: '100%', overflowY: 'auto' }}
+      data-testid="customer-account"
+    >
       <AccountHero c={c} />
       <Box
         sx={{
@@ -153,6 +156,7 @@ export function CustomerAccountPage({ c, onOrders }: CustomerAccountPageProps) {
           <ButtonBase
             onClick={() => void logout()}
             sx={{
+              font: 'inherit',
               width: '100%',
               p: 1.75,
               gap: 1.5,
@@ -235,6 +239,7 @@ function AccountProfileCard({ c }: { c: BixolunController }) {
       <ButtonBase
         onClick={() => void openAccountPage(ctx, <ProfileEditorPage c={c} />)}
         sx={{
+          font: 'inherit',
           width: '100%',
           p: 1.75,
           gap: 1.5,
@@ -264,7 +269,7 @@ function AccountProfileCard({ c }: { c: BixolunController }) {
             variant="body2"
             color="text.secondary"
             maxLines={1}
-            text={`${village?.name ?? ''}, ${village?.district ?? ''}`}
+            text={[village?.name, village?.district].filter(Boolean).join(', ')}
           />
         </Box>
         <ChevronRightRounded />
@@ -296,7 +301,14 @@ function MenuRow({ row }: { row: AccountRow }) {
   return (
     <ButtonBase
       onClick={row.onTap}
-      sx={{ width: '100%', px: 1.75, py: 1.25, gap: 1.5, justifyContent: 'flex-start' }}
+      sx={{
+        font: 'inherit',
+        width: '100%',
+        px: 1.75,
+        py: 1.25,
+        gap: 1.5,
+        justifyContent: 'flex-start',
+      }}
     >
       <Avatar sx={{ width: 34, height: 34, backgroundColor: '#E3F6EC', color: brandGreen }}>
         {row.icon}

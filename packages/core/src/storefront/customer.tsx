@@ -7,7 +7,7 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { VillageOrdersPage } from '../checkout/customer-orders/village-orders-page';
 import { showDeliveryLocation } from '../checkout/location-picker';
 import type { BixolunController } from '../core/controller';
@@ -105,30 +105,42 @@ export function CustomerShell({ c }: { c: BixolunController }) {
           pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <BottomNavigation
-          showLabels
-          value={tab}
-          onChange={(_event, next: number) => setTab(next)}
-          sx={{ borderRadius: 4, boxShadow: '0 4px 14px rgba(11, 80, 53, 0.12)' }}
-        >
-          {tabs.map((entry, index) => (
-            <BottomNavigationAction
-              key={entry.label[0]}
-              label={c.tr(entry.label[0], entry.label[1])}
-              icon={index === tab ? entry.selectedIcon : entry.icon}
-              sx={{
-                color: '#7A8783',
-                '& .MuiBottomNavigationAction-label': { fontWeight: 500 },
-                '&.Mui-selected': { color: brandGreen },
-                '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 800 },
-              }}
-            />
-          ))}
-        </BottomNavigation>
+        <CustomerNavigationBar hindi={c.hindi} tab={tab} onSelect={setTab} />
       </Box>
     </Box>
   );
 }
+
+type CustomerNavigationBarProps = { hindi: boolean; tab: number; onSelect(tab: number): void };
+
+const CustomerNavigationBar = memo(function CustomerNavigationBar({
+  hindi,
+  tab,
+  onSelect,
+}: CustomerNavigationBarProps) {
+  return (
+    <BottomNavigation
+      showLabels
+      value={tab}
+      onChange={(_event, next: number) => onSelect(next)}
+      sx={{ borderRadius: 4, boxShadow: '0 4px 14px rgba(11, 80, 53, 0.12)' }}
+    >
+      {tabs.map((entry, index) => (
+        <BottomNavigationAction
+          key={entry.label[0]}
+          label={hindi ? entry.label[1] : entry.label[0]}
+          icon={index === tab ? entry.selectedIcon : entry.icon}
+          sx={{
+            color: '#7A8783',
+            '& .MuiBottomNavigationAction-label': { fontWeight: 500 },
+            '&.Mui-selected': { color: brandGreen },
+            '&.Mui-selected .MuiBottomNavigationAction-label': { fontWeight: 800 },
+          }}
+        />
+      ))}
+    </BottomNavigation>
+  );
+});
 
 type ShellCartDockProps = { c: BixolunController; tab: number; onOpen(): void };
 

@@ -4,13 +4,26 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { BixolunController } from '../core/controller';
 import { AppText } from '../shell/app-text';
 import { useController } from '../shell/use-controller';
 import { ProductPicture } from '../shell/widgets';
 import { dockPictureProduct, dockSummary } from './cart-dock-rule';
 
-const pop = keyframes`from { transform: scale(0.94); } to { transform: scale(1); }`;
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const popFrames: Keyframe[] = [{ transform: 'scale(0.94)' }, { transform: 'scale(1)' }];
+const popMs = 220;
+
+/** A short pop of the pill whenever the count changes, unless the platform asks for less motion. */
+function usePop(element: RefObject<HTMLElement | null>, count: number): void {
+  useEffect(() => {
+    const pill = element.current;
+    if (!pill || typeof pill.animate !== 'function') return;
+    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
+  }, [element, count]);
+}
 
 export type VillageCartDockProps = { c: BixolunController; onOpen(): void };
 
@@ -19,10 +32,12 @@ export function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
   useController(c);
   const count = c.cartCount;
   const pictured = dockPictureProduct(c.catalogue, (id) => c.cart.get(id) ?? 0);
+  const pill = useRef<HTMLButtonElement>(null);
+  usePop(pill, count);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, py: 1 }}>
       <ButtonBase
-        key={count}
+        ref={pill}
         data-testid="cart-dock"
         onClick={onOpen}
         sx={{
@@ -36,8 +51,6 @@ export function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
           py: 0.75,
           gap: 1,
           justifyContent: 'flex-start',
-          animation: `${pop} 220ms ease-out`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         <Box
@@ -53,11 +66,22 @@ export function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
             flex: 'none',
           }}
         >
-          {pictured ? (
-            <ProductPicture product={pictured} size={30} />
-          ) : (
-            <ShoppingBagOutlinedIcon fontSize="small" />
-          )}
+          {/* Icon and picture cross-fade; one product's picture gives way to another's at once. */}
+          <Box
+            key={pictured ? 'picture' : 'icon'}
+            sx={{
+              display: 'grid',
+              placeItems: 'center',
+              animation: `${fadeIn} ${popMs}ms ease-out`,
+              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            }}
+          >
+            {pictured ? (
+              <ProductPicture product={pictured} size={30} />
+            ) : (
+              <ShoppingBagOutlinedIcon fontSize="small" />
+            )}
+          </Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <AppText

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/models';
@@ -47,6 +47,27 @@ describe('place-order checks', () => {
     expect(await screen.findByRole('heading', { name: 'Edit village address' })).toBeInTheDocument();
     expect(screen.getByLabelText('House, street and landmark')).toHaveValue('12 Well Street');
     expect(orderRequests(setup)).toEqual([]);
+  });
+
+  it('places nothing on the press that adds the pin, and places the order on the next press', async () => {
+    const unpinned = { ...homeAddress, location: null };
+    const setup = await basketPage({ addresses: [unpinned] });
+    setup.backend.on('POST /addresses/a-1', (request) => {
+      setup.backend.on('GET /addresses', { json: [{ ...request.body }] });
+      return { json: {} };
+    });
+    acceptOrders(setup, { id: 'XB-3', fulfillmentMode: 'delivery' });
+    await placeOrder();
+    await userEvent.click(await screen.findByTestId('address-pin'));
+    await userEvent.type(await screen.findByTestId('pin-latitude'), '28.78');
+    await userEvent.type(screen.getByTestId('pin-longitude'), '77.62');
+    await userEvent.click(screen.getByRole('button', { name: 'Use this delivery pin' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Save address' }));
+    await screen.findByTestId('checkout-payment-bar');
+    await waitFor(() => expect(screen.getByTestId('place-order')).toHaveTextContent('Place order'));
+    expect(orderRequests(setup)).toEqual([]);
+    await placeOrder();
+    expect(orderRequests(setup)[0].body).toMatchObject({ addressId: 'a-1' });
   });
 
   it('needs no pin where the village service area is off', async () => {

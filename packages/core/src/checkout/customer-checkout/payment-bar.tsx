@@ -104,7 +104,14 @@ export function CheckoutPaymentBar({ c, blocked, page }: CheckoutPaymentBarProps
       {delivery && (
         <ButtonBase
           onClick={() => void chooseCheckoutAddress(ctx, c)}
-          sx={{ width: '100%', justifyContent: 'flex-start', gap: 1, py: 0.75, borderRadius: 2 }}
+          sx={{
+            font: 'inherit',
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 1,
+            py: 0.75,
+            borderRadius: 2,
+          }}
           data-testid="payment-bar-address"
         >
           <LocationOnRounded fontSize="small" color="primary" />
@@ -127,6 +134,7 @@ export function CheckoutPaymentBar({ c, blocked, page }: CheckoutPaymentBarProps
         <ButtonBase
           onClick={() => void openSheet(ctx, <PaymentSheet c={c} />)}
           sx={{
+            font: 'inherit',
             flex: 2,
             flexDirection: 'column',
             alignItems: 'flex-start',

@@ -7,7 +7,7 @@ export type MapSettings = {
   mapsApiKey: string;
 };
 
-export function loadMapSettings(env: Record<string, string | undefined> = process.env): MapSettings {
+export function loadMapSettings(env: Record<string, string | undefined>): MapSettings {
   const tileSource = env.TILE_SOURCE?.trim() ?? '';
   if (tileSource !== '' && !isTileTemplate(tileSource)) {
     throw new Error('Setting TILE_SOURCE must be an http(s) URL template with {z}, {x} and {y}.');

@@ -1,0 +1,1 @@
+export { VillageCategoryMarketplace, type VillageCategoryMarketplaceProps } from './category-marketplace';

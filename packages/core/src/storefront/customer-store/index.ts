@@ -1,0 +1,1 @@
+export { VillageStoreHome, type StorefrontCallbacks, type VillageStoreHomeProps } from './store-home';
