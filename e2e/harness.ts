@@ -74,7 +74,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
         PORT: String(port),
         HOST: '127.0.0.1',
         DATABASE: join(dataDir, 'bixolun.sqlite'),
-        APP_DIR: join(repositoryRoot, 'apps', 'customer', 'dist'),
+        APP_DIR: process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'customer', 'dist'),
         LOG_LEVEL: 'warn',
         ...env,
       },
