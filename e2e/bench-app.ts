@@ -1,5 +1,6 @@
-// Builds the app and prints what the sign-in page costs: the gzipped JavaScript and CSS it loads first,
-// and its first and largest contentful paint in Chromium on a slow phone network with a 4× slower CPU.
+// Builds the backend and the app and prints what the sign-in page costs: the gzipped JavaScript and CSS it
+// loads first, and its first and largest contentful paint in Chromium on a slow phone network with a 4×
+// slower CPU; then the storefront's tap and keystroke figures. APP_DIR builds the app into another folder.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { launchBrowser, phoneViewport, repositoryRoot, startBackend } from './ha
 
 type ManifestChunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
 
-const distDir = join(repositoryRoot, 'apps', 'customer', 'dist');
+const distDir = process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'customer', 'dist');
 const slowNetwork = {
   offline: false,
   latency: 150,
@@ -71,12 +72,16 @@ async function paintsOfSignIn(page: Page, load: () => Promise<unknown>): Promise
 }
 
 async function main() {
-  execSync('npm run build', { cwd: repositoryRoot, stdio: 'inherit' });
+  execSync('npm run build --workspace server', { cwd: repositoryRoot, stdio: 'inherit' });
+  execSync(`npx vite build --outDir ${JSON.stringify(distDir)} --emptyOutDir`, {
+    cwd: join(repositoryRoot, 'apps', 'customer'),
+    stdio: 'inherit',
+  });
   const files = firstScreenFiles();
   console.log(`First screen JavaScript: ${kib(gzipped(files.js))} gzipped in ${files.js.length} file(s)`);
   console.log(`First screen CSS:        ${kib(gzipped(files.css))} gzipped in ${files.css.length} file(s)`);
 
-  const backend = await startBackend();
+  const backend = await startBackend({ APP_DIR: distDir });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({
@@ -108,3 +113,8 @@ async function main() {
 }
 
 await main();
+execSync(`npx tsx ${JSON.stringify(join(repositoryRoot, 'e2e', 'bench', 'storefront-bench.ts'))}`, {
+  cwd: repositoryRoot,
+  stdio: 'inherit',
+  env: { ...process.env, APP_DIR: distDir },
+});

@@ -86,6 +86,15 @@ class Shop {
     await this.page.getByTestId('cart-page').waitFor();
   }
 
+  /** How far the basket's cards run into the right margin of their panel, in CSS pixels. */
+  cartOverflow(): Promise<number> {
+    return this.page.getByTestId('checkout-address-card').evaluate((card) => {
+      const panel = card.parentElement ?? card;
+      const edge = panel.getBoundingClientRect().right - parseFloat(getComputedStyle(panel).paddingRight);
+      return Math.max(0, ...[...panel.children].map((child) => child.getBoundingClientRect().right - edge));
+    });
+  }
+
   async applyCoupon(code: string): Promise<void> {
     await this.page.getByTestId('coupon-entry').click();
     const dialog = this.page.getByRole('dialog');
@@ -156,7 +165,7 @@ describe('checkout in the browser', () => {
     await shop.chooseVillage('Kharkhoda');
     const before = await customer.saleable(villageId);
     const first = await shop.addFromProductPage(0, 2);
-    const second = await shop.addFromProductPage(1, 1);
+    const second = await shop.addFromProductPage(3, 1);
     await shop.openCart();
     await shop.applyCoupon('VILLAGE10');
     await shop.addAddressWithMapPin('Work', 'House 7, Mill Road, near the temple');
@@ -165,6 +174,12 @@ describe('checkout in the browser', () => {
       .toContain('Deliver to Work');
     expect(await page.getByTestId('payment-choice').innerText()).toContain('Cash on delivery');
     await saveScreenshot(page, 'checkout-basket');
+    expect(await shop.cartOverflow()).toBe(0);
+    const header = page.getByTestId('top-page');
+    await header.getByRole('button', { name: 'Switch to Hindi' }).click();
+    await header.getByRole('heading', { name: 'मेरी टोकरी' }).waitFor();
+    await header.getByRole('button', { name: 'Switch to English' }).click();
+    await header.getByRole('heading', { name: 'My Cart' }).waitFor();
 
     const id = await shop.placeOrder();
     await saveScreenshot(page, 'checkout-success');

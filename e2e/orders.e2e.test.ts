@@ -1,5 +1,6 @@
 // The customer's orders in Chromium: from the Orders tab into an order's steps, cancelling a new
-// order, and its document drawn as a PDF in the app, then handed over as a file.
+// order, its document drawn as a PDF in the app and handed over as a file, a new hand-over code,
+// and a return of a delivered order.
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -153,5 +154,48 @@ describe('orders', () => {
     for (const run of devanagari) expect(run.font).toMatch(/NotoSansDevanagari/);
     for (const run of runs.filter((each) => /^[\x20-\x7E]+$/u.test(each.text)))
       expect(run.font).toMatch(/Roboto/);
+  });
+
+  it('gives a new hand-over code, and ends tracking once delivered goods are on their way back', async () => {
+    const page = await openApp(browser, backend);
+    await new LoginScreen(page).signIn('9000000001');
+    const orders = new OrdersScreen(page);
+    await orders.openTab();
+
+    const storedCode = () =>
+      (
+        database.prepare("SELECT deliveryOtp FROM orders WHERE id = 'XB-1004'").get() as {
+          deliveryOtp: string;
+        }
+      ).deliveryOtp;
+    await orders.openOrder('XB-1004');
+    const shownCode = () => page.getByTestId('customer-delivery-otp-code').innerText();
+    const first = await shownCode();
+    expect(first).toBe(storedCode());
+    await page.getByRole('button', { name: 'Refresh handover code' }).click();
+    await expect.poll(shownCode).not.toBe(first);
+    expect(await shownCode()).toBe(storedCode());
+    await orders.back();
+
+    await orders.openOrder('XB-1001');
+    await page.getByTestId('order-actions').getByRole('button', { name: 'Request a return' }).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('  The atta bag was torn.\n');
+    await page.getByRole('dialog').getByRole('button', { name: 'Request return' }).click();
+    await expect.poll(() => orders.badge()).toBe('Return requested');
+    expect(
+      database.prepare("SELECT returnReason FROM orders WHERE id = 'XB-1001'").get() as {
+        returnReason: string;
+      },
+    ).toEqual({ returnReason: 'The atta bag was torn.' });
+    expect(
+      await page.getByTestId('order-actions').getByRole('button', { name: 'Request a return' }).count(),
+    ).toBe(0);
+
+    // The goods were delivered: the tracking card asks once, hears that tracking is over and goes.
+    const reply = page.waitForResponse((response) => response.url().endsWith('/orders/XB-1001/tracking'));
+    await page.getByTestId('order-actions').getByRole('button', { name: 'Track Order' }).click();
+    expect(await (await reply).json()).toMatchObject({ active: false });
+    await expect.poll(() => page.getByTestId('top-page').getByTestId('delivery-tracking').count()).toBe(0);
+    await saveScreenshot(page, 'order-return-tracking');
   });
 });

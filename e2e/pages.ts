@@ -51,6 +51,16 @@ export class ShellScreen {
     return this.page.getByTestId('pending-approval-page');
   }
 
+  /** Buttons not in the page's font, by label: the browser's own button font shows Hindi as boxes. */
+  buttonsOffTheAppFont(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const appFont = getComputedStyle(document.body).fontFamily;
+      return [...document.querySelectorAll('button')]
+        .filter((button) => getComputedStyle(button).fontFamily !== appFont)
+        .map((button) => button.getAttribute('aria-label') ?? button.innerText);
+    });
+  }
+
   /** Sends the app to the background and back, as switching apps does; it reloads on return. */
   async leaveAndReturn(): Promise<void> {
     await this.page.evaluate(() => {

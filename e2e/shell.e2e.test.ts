@@ -36,6 +36,7 @@ describe('signing in', () => {
     const shell = new ShellScreen(page);
     await shell.customerShell.waitFor();
     expect(await shell.pendingApproval.count()).toBe(0);
+    expect(await shell.buttonsOffTheAppFont()).toEqual([]);
     await saveScreenshot(page, 'customer-home');
   });
 
@@ -56,6 +57,27 @@ describe('signing in', () => {
     );
     await saveScreenshot(page, 'sign-in-refused');
   });
+});
+
+describe('app files', () => {
+  it.each(['br', 'gzip'])(
+    'are sent %s-compressed to a browser that accepts it, with the same content',
+    async (encoding) => {
+      const plain = await fetch(backend.url, { headers: { 'accept-encoding': 'identity' } });
+      expect(plain.headers.get('content-encoding')).toBeNull();
+      const page = await plain.text();
+      const script = /src="\.?\/?(assets\/[^"]+\.js)"/.exec(page)?.[1];
+      expect(script).toBeDefined();
+      for (const path of ['', script!]) {
+        const reply = await fetch(new URL(path, backend.url), { headers: { 'accept-encoding': encoding } });
+        expect(reply.headers.get('content-encoding')).toBe(encoding);
+        const original = await fetch(new URL(path, backend.url), {
+          headers: { 'accept-encoding': 'identity' },
+        });
+        expect(await reply.text()).toBe(await original.text());
+      }
+    },
+  );
 });
 
 describe('connection loss', () => {

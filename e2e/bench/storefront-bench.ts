@@ -3,7 +3,8 @@
  * times: the time from a tap on a tile's "+" to the next paint, and from a keystroke in the catalogue's
  * search field to the next paint, p50 and p95 over 30 tries each. It prints figures; it is not a test.
  *
- *   npm run build && npx tsx e2e/bench/storefront-bench.ts
+ *   npm run bench:app                                          (runs it after the first-screen figures)
+ *   APP_DIR=<built app> npx tsx e2e/bench/storefront-bench.ts  (against a build that exists)
  *
  * The backend is the real one; the browser widens its village catalogue reply to 1,000 products by
  * repeating the demo products under new ids.

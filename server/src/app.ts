@@ -78,7 +78,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // the built customer app, with every other path answered by its index page
   if (serveApp) {
-    await app.register(fastifyStatic, { root: config.appDir, wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+    });
   }
   return app;
 }

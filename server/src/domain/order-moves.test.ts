@@ -205,6 +205,7 @@ describe('hand-over and drop-off windows', () => {
     ['Out for delivery', 'delivery', true],
     ['Delivery failed', 'delivery', false],
     ['Delivered', 'delivery', false],
+    ['Return requested', 'delivery', false],
     ['New', 'pickup', false],
   ])('the pin of an order in %s (%s) may change: %s', (status, fulfillmentMode, open) => {
     expect(canStillDeliver({ status, fulfillmentMode })).toBe(open);

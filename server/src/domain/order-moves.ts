@@ -98,9 +98,11 @@ export function canStillHandOver(status: string): boolean {
   return !isCompleted(status) && status !== 'Return requested';
 }
 
-/** A delivery order whose drop-off point may still change. */
+/** A delivery order still on its way to the customer, whose drop-off point may still change. */
 export function canStillDeliver(order: { status: string; fulfillmentMode: string }): boolean {
-  return !isPickup(order.fulfillmentMode) && !isCompleted(order.status) && order.status !== 'Delivery failed';
+  return (
+    !isPickup(order.fulfillmentMode) && canStillHandOver(order.status) && order.status !== 'Delivery failed'
+  );
 }
 
 type Rule = {

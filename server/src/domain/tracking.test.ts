@@ -133,6 +133,7 @@ describe('the tracking reply', () => {
     ['a delivered order', { status: 'Delivered' }],
     ['a failed delivery', { status: 'Delivery failed' }],
     ['a cancelled order', { status: 'Cancelled' }],
+    ['delivered goods on their way back', { status: 'Return requested' }],
     ['a pickup order', { status: 'Ready for pickup', fulfillmentMode: 'pickup' }],
   ])('is over for %s and tells nothing more', (_name, over) => {
     expect(trackingReply(input({ order: order(over) }))).toEqual({

@@ -79,7 +79,10 @@ export function routeEstimate(from: MapPoint, to: MapPoint, now: Date): ArrivalE
   return { arrivesAt: arrivesAt.toISOString(), source: 'route' };
 }
 
-/** Tracking runs for a delivery under way; it is over for pickups, finished orders and failed deliveries. */
+/**
+ * Tracking runs for a delivery under way; it is over for pickups, finished orders, failed deliveries and
+ * delivered goods the customer is sending back.
+ */
 export function isTrackingActive(order: { status: string; fulfillmentMode: string }): boolean {
   return canStillDeliver(order);
 }

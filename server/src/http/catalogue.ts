@@ -3,12 +3,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../domain/refusal.js';
 import { findVillage, villageCatalogue } from '../store/catalogue.js';
 import { writeVersion } from '../store/database.js';
+import { EncodedJson } from '../store/encoded-json.js';
 import { requireUser } from './auth.js';
 import { idParams } from './validation.js';
 
 export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   // Catalogue text per store, kept until stock or products are written.
-  const cache = new Map<string, { version: string; body: string }>();
+  const cache = new Map<string, { version: string; body: EncodedJson }>();
 
   app.get<{ Params: { id: string } }>(
     '/catalogue/:id',
@@ -20,10 +21,10 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       const version = writeVersion(app.db, 'stock', 'products');
       let cached = cache.get(village.supplierId);
       if (cached?.version !== version) {
-        cached = { version, body: JSON.stringify(await villageCatalogue(app.db, village.supplierId)) };
+        cached = { version, body: new EncodedJson(await villageCatalogue(app.db, village.supplierId)) };
         cache.set(village.supplierId, cached);
       }
-      return reply.type('application/json; charset=utf-8').send(cached.body);
+      return reply.type('application/json; charset=utf-8').send(cached.body.text);
     },
   );
 };

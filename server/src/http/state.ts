@@ -1,8 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { encodeObject } from '../store/encoded-json.js';
 import { buildSnapshot } from '../store/snapshot.js';
 import { requireUser } from './auth.js';
 
 export const stateRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/state', async (request) => buildSnapshot(app.db, await requireUser(request), app.config));
+  app.get('/state', async (request, reply) => {
+    const snapshot = await buildSnapshot(app.db, await requireUser(request), app.config);
+    return reply.type('application/json; charset=utf-8').send(encodeObject(snapshot));
+  });
 };

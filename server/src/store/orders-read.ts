@@ -1,6 +1,9 @@
 import type { ExpressionBuilder, Selectable } from 'kysely';
 
+import type { Store } from './database.js';
+import type { EncodedJson } from './encoded-json.js';
 import type { Queryable } from './ids.js';
+import { cachedList } from './list-cache.js';
 import { orderRecord, type JsonRecord } from './records.js';
 import type { Database, OrderLineTable, OrderTable } from './schema.js';
 
@@ -23,8 +26,16 @@ function matches(eb: ExpressionBuilder<Database, 'orders'>, scope: OrderScope) {
   return eb('orders.supplierId', '=', scope.supplierId);
 }
 
+// Who reads the orders: only the ordering customer sees the hand-over code, and the store sees
+// who delivers.
+export type OrderViewer = 'customer' | 'store' | 'rider';
+
 // Orders oldest first (the app shows the newest on top) with their lines.
-export async function readOrders(db: Queryable, scope: OrderScope, showCode: boolean): Promise<JsonRecord[]> {
+export async function readOrders(
+  db: Queryable,
+  scope: OrderScope,
+  viewer: OrderViewer,
+): Promise<JsonRecord[]> {
   const orders = await db
     .selectFrom('orders')
     .selectAll()
@@ -44,13 +55,38 @@ export async function readOrders(db: Queryable, scope: OrderScope, showCode: boo
     .orderBy('orderId')
     .orderBy('position')
     .execute();
-  return withLines(orders, lines, showCode);
+  const partners = viewer === 'store' ? await ridersOf(db, orders) : new Map<string, Partner>();
+  return withLines(orders, lines, viewer === 'customer', partners);
+}
+
+type Partner = { name: string; phone: string };
+
+async function ridersOf(db: Queryable, orders: Selectable<OrderTable>[]): Promise<Map<string, Partner>> {
+  const ids = [...new Set(orders.map((order) => order.deliveryId).filter((id) => id !== null))];
+  if (ids.length === 0) return new Map();
+  const riders = await db
+    .selectFrom('users')
+    .select(['id', 'name', 'phone'])
+    .where('id', 'in', ids)
+    .execute();
+  return new Map(riders.map((rider) => [rider.id, { name: rider.name, phone: rider.phone }]));
+}
+
+// An order list of a snapshot, kept encoded until an order, a line or (for a store) a rider is written.
+export function snapshotOrders(db: Store, scope: OrderScope, viewer: OrderViewer): Promise<EncodedJson> {
+  const tables: (keyof Database)[] = [
+    'orders',
+    'orderLines',
+    ...(viewer === 'store' ? ['users' as const] : []),
+  ];
+  return cachedList(db, tables, JSON.stringify([scope, viewer]), () => readOrders(db, scope, viewer));
 }
 
 function withLines(
   orders: Selectable<OrderTable>[],
   lines: Selectable<OrderLineTable>[],
   showCode: boolean,
+  partners: Map<string, Partner>,
 ): JsonRecord[] {
   const byOrder = new Map<string, Selectable<OrderLineTable>[]>();
   for (const line of lines) {
@@ -58,5 +94,7 @@ function withLines(
     if (list) list.push(line);
     else byOrder.set(line.orderId, [line]);
   }
-  return orders.map((order) => orderRecord(order, byOrder.get(order.id) ?? [], showCode));
+  return orders.map((order) =>
+    orderRecord(order, byOrder.get(order.id) ?? [], showCode, partners.get(order.deliveryId ?? '')),
+  );
 }

@@ -50,7 +50,7 @@ export async function placeOrder(
     if (earlier.requestHash !== hash) {
       throw conflict('This order was already placed with other details. Refresh your basket and try again.');
     }
-    const [order] = await readOrders(db, { orderId: earlier.id }, true);
+    const [order] = await readOrders(db, { orderId: earlier.id }, 'customer');
     return { order, created: false, supplierId: earlier.supplierId };
   }
 

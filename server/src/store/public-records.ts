@@ -2,14 +2,15 @@
 import type { Selectable } from 'kysely';
 
 import { writeVersion, type Store } from './database.js';
-import { productRecord, sellerRecord, villageRecord, type JsonRecord } from './records.js';
+import { EncodedJson } from './encoded-json.js';
+import { productRecord, sellerRecord, villageRecord } from './records.js';
 import type { SupplierTable } from './schema.js';
 
 export type PublicRows = {
-  products: JsonRecord[];
-  villages: JsonRecord[];
+  products: EncodedJson;
+  villages: EncodedJson;
   suppliers: Selectable<SupplierTable>[];
-  sellers: JsonRecord[];
+  sellers: EncodedJson;
 };
 
 const cache = new WeakMap<Store, { version: string; rows: PublicRows }>();
@@ -25,10 +26,10 @@ export async function publicRows(db: Store): Promise<PublicRows> {
     db.selectFrom('sellers').selectAll().orderBy('id').execute(),
   ]);
   const rows = {
-    products: products.map((product) => productRecord(product)),
-    villages: villages.map(villageRecord),
+    products: new EncodedJson(products.map((product) => productRecord(product))),
+    villages: new EncodedJson(villages.map(villageRecord)),
     suppliers,
-    sellers: sellers.map(sellerRecord),
+    sellers: new EncodedJson(sellers.map(sellerRecord)),
   };
   cache.set(db, { version, rows });
   return rows;

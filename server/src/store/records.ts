@@ -175,6 +175,7 @@ export function orderRecord(
   order: Selectable<OrderTable>,
   lines: Selectable<OrderLineTable>[],
   showCode: boolean,
+  deliveryPartner?: { name: string; phone: string },
 ): JsonRecord {
   const optional = (key: keyof OrderTable, value: unknown) => (value === null ? {} : { [key]: value });
   return {
@@ -206,6 +207,7 @@ export function orderRecord(
     ...optional('pickupLocation', parseJson(order.pickupLocation, null)),
     ...optional('deliveryEstimate', parseJson(order.deliveryEstimate, null)),
     ...optional('deliveryId', order.deliveryId),
+    ...(deliveryPartner ? { deliveryPartner } : {}),
     ...optional('deliveryAcceptedBy', order.deliveryAcceptedBy),
     ...optional('deliveryAcceptedAt', order.deliveryAcceptedAt),
     ...optional('assignedAt', order.assignedAt),

@@ -4,7 +4,8 @@ import { earningsOf } from '../domain/earnings.js';
 import { savedProductIds } from './accounts.js';
 import type { Store } from './database.js';
 import type { Queryable } from './ids.js';
-import { readOrders } from './orders-read.js';
+import { cachedList } from './list-cache.js';
+import { snapshotOrders } from './orders-read.js';
 import { publicRows } from './public-records.js';
 import {
   auditRecord,
@@ -28,6 +29,7 @@ export async function userRecordFor(db: Queryable, user: User): Promise<JsonReco
   return userRecord(user, await savedProductIds(db, user.id));
 }
 
+// The large shared lists come already encoded; send the snapshot with encodeObject.
 export async function buildSnapshot(db: Store, user: User, config: Config): Promise<JsonRecord> {
   const snapshot: JsonRecord = {
     user: await userRecordFor(db, user),
@@ -38,7 +40,7 @@ export async function buildSnapshot(db: Store, user: User, config: Config): Prom
   Object.assign(snapshot, await ownRecords(db, user));
   if (user.role === 'customer') Object.assign(snapshot, await customerRecords(db, user));
   else if (user.role === 'delivery' && user.ownerId) {
-    snapshot.orders = await readOrders(db, { deliveryId: user.id, supplierId: user.ownerId }, false);
+    snapshot.orders = await snapshotOrders(db, { deliveryId: user.id, supplierId: user.ownerId }, 'rider');
   } else if ((user.role === 'warehouse' || user.role === 'supplier') && user.ownerId) {
     Object.assign(snapshot, await storeRecords(db, user.ownerId));
     if (user.role === 'supplier') Object.assign(snapshot, await dealerRecords(db, user.ownerId));
@@ -57,7 +59,7 @@ async function publicRecords(db: Store, user: User): Promise<JsonRecord> {
 }
 
 // Tickets, notifications and the published reviews, with the account's own reviews of any status.
-async function ownRecords(db: Queryable, user: User): Promise<JsonRecord> {
+async function ownRecords(db: Store, user: User): Promise<JsonRecord> {
   const [tickets, messages, notifications, reviews] = await Promise.all([
     db.selectFrom('tickets').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
     db
@@ -67,7 +69,7 @@ async function ownRecords(db: Queryable, user: User): Promise<JsonRecord> {
       .where('tickets.userId', '=', user.id)
       .orderBy('ticketMessages.seq')
       .execute(),
-    db.selectFrom('notifications').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
+    cachedList(db, ['notifications'], user.id, () => notificationsOf(db, user.id)),
     db
       .selectFrom('reviews')
       .selectAll()
@@ -82,22 +84,32 @@ async function ownRecords(db: Queryable, user: User): Promise<JsonRecord> {
         messages.filter((message) => message.ticketId === ticket.id),
       ),
     ),
-    notifications: notifications.map(notificationRecord),
+    notifications,
     reviews: reviews.map(reviewRecord),
   };
 }
 
-async function customerRecords(db: Queryable, user: User): Promise<JsonRecord> {
+async function notificationsOf(db: Queryable, userId: string): Promise<JsonRecord[]> {
+  const rows = await db
+    .selectFrom('notifications')
+    .selectAll()
+    .where('userId', '=', userId)
+    .orderBy('seq')
+    .execute();
+  return rows.map(notificationRecord);
+}
+
+async function customerRecords(db: Store, user: User): Promise<JsonRecord> {
   const [orders, returns] = await Promise.all([
-    readOrders(db, { customerId: user.id }, true),
+    snapshotOrders(db, { customerId: user.id }, 'customer'),
     db.selectFrom('returns').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
   ]);
   return { orders, returns: returns.map(returnRecord) };
 }
 
-async function storeRecords(db: Queryable, supplierId: string): Promise<JsonRecord> {
+async function storeRecords(db: Store, supplierId: string): Promise<JsonRecord> {
   const [orders, stock, riders, returns, suborders, audit] = await Promise.all([
-    readOrders(db, { supplierId }, false),
+    snapshotOrders(db, { supplierId }, 'store'),
     db.selectFrom('stock').selectAll().where('supplierId', '=', supplierId).orderBy('id').execute(),
     db
       .selectFrom('users')

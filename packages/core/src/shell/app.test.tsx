@@ -1,13 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { render } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
 import { BixolunController } from '../core/controller';
+import { productTranslations } from '../core/language';
+import type * as language from '../core/language';
 import { BixolunRole } from '../core/models';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { BixolunApp } from './app';
+
+// Watched, not replaced: the app still builds the real map.
+vi.mock('../core/language', async (importOriginal) => {
+  const actual = await importOriginal<typeof language>();
+  return { ...actual, productTranslations: vi.fn(actual.productTranslations) };
+});
 
 let server: TestServer;
 
@@ -71,6 +79,23 @@ describe('root app', () => {
     const page = await screen.findByTestId('pending-approval-page');
     await user.click(within(page).getByRole('button', { name: 'Sign out' }));
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+});
+
+describe('product translations', () => {
+  it('are built once per loaded snapshot, not on every change of the controller', async () => {
+    const c = startApp();
+    await signIn('9000000001');
+    await screen.findByTestId('customer-body', {}, { timeout: 10_000 });
+    const built = vi.mocked(productTranslations);
+    built.mockClear();
+    act(() => {
+      c._emit();
+      c._emit();
+    });
+    expect(built).not.toHaveBeenCalled();
+    await act(() => c.refresh());
+    expect(built).toHaveBeenCalledTimes(1);
   });
 });
 

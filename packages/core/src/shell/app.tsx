@@ -6,7 +6,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BixolunController } from '../core/controller';
 import { productTranslations } from '../core/language';
-import { BixolunRole, RoleName } from '../core/models';
+import { BixolunRole, records, RoleName } from '../core/models';
 import { lifecycle } from '../platform';
 import { AppText } from './app-text';
 import { BixolunLanguage } from './language-scope';
@@ -47,7 +47,9 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
   useController(c);
 
   const theme = useMemo(() => bixolunTheme(), []);
-  const translations = productTranslations(c.list('products'));
+  // The controller replaces its snapshot on each load, so the map changes only with the products.
+  const { state } = c;
+  const translations = useMemo(() => productTranslations(records(state.products)), [state]);
   const appKey = `${String(c.user?.id ?? '')}|${c.approved}`;
 
   useEffect(() => {

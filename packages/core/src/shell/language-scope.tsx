@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { BixolunLanguageData } from '../core/language';
 
 const english: BixolunLanguageData = { hindi: false, translations: new Map() };
@@ -9,11 +9,9 @@ type BixolunLanguageProps = BixolunLanguageData & { children: ReactNode };
 
 /** Places the language flag and the products' Hindi texts above every page. */
 export function BixolunLanguage({ hindi, translations, children }: BixolunLanguageProps) {
-  return (
-    <BixolunLanguageContext.Provider value={{ hindi, translations }}>
-      {children}
-    </BixolunLanguageContext.Provider>
-  );
+  // A new value would re-render every text of the app, memoised or not.
+  const language = useMemo(() => ({ hindi, translations }), [hindi, translations]);
+  return <BixolunLanguageContext.Provider value={language}>{children}</BixolunLanguageContext.Provider>;
 }
 
 export function useBixolunLanguage(): BixolunLanguageData {

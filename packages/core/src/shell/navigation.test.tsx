@@ -115,20 +115,42 @@ describe('page stack', () => {
     expect(screen.getByTestId('page-navigator')).toContainElement(text);
   });
 
-  it('keeps the order of a page pushed above an open sheet: back closes the page first', async () => {
-    const home = homeWithContext();
-    let sheet: PageContext | undefined;
-    act(() => {
-      void openSheet(home(), <Probe name="drawer" onContext={(ctx) => (sheet = ctx)} />);
-    });
-    await screen.findByTestId('page-drawer');
-    act(() => {
-      void openPage(sheet!, <Probe name="above" />);
-    });
-    await goBack();
-    expect(screen.queryByTestId('page-above')).not.toBeInTheDocument();
-    expect(screen.getByTestId('page-drawer')).toBeInTheDocument();
-  });
+  /** The stacking level of the navigator's child that holds `element`. */
+  function stackLevel(element: HTMLElement): number {
+    const navigator = screen.getByTestId('page-navigator');
+    let layer = element;
+    while (layer.parentElement !== navigator) layer = layer.parentElement!;
+    return Number(getComputedStyle(layer).zIndex);
+  }
+
+  it.each([
+    ['a page above a sheet', openSheet, openPage, true],
+    ['a page above a dialog', openDialog, openPage, true],
+    ['a sheet above a page', openPage, openSheet, false],
+    ['a dialog above a sheet', openSheet, openDialog, false],
+  ])(
+    'draws %s on top, and back closes the upper one first',
+    async (_case, openLower, openUpper, hidesLower) => {
+      const home = homeWithContext();
+      let lower: PageContext | undefined;
+      act(() => {
+        void openLower(home(), <Probe name="lower" onContext={(ctx) => (lower = ctx)} />);
+      });
+      const lowerPage = await screen.findByTestId('page-lower');
+      act(() => {
+        void openUpper(lower!, <Probe name="upper" />);
+      });
+      const upperPage = await screen.findByTestId('page-upper');
+      expect(stackLevel(upperPage)).toBeGreaterThan(stackLevel(lowerPage));
+      expect(stackLevel(lowerPage)).toBeGreaterThan(stackLevel(screen.getByTestId('page-home')));
+      // Only a page covers what lies below it; a sheet or dialog leaves it in view behind its backdrop.
+      expect(lowerPage.closest('[inert]') !== null).toBe(hidesLower);
+
+      await goBack();
+      await waitFor(() => expect(screen.queryByTestId('page-upper')).not.toBeInTheDocument());
+      expect(screen.getByTestId('page-lower').closest('[inert]')).toBeNull();
+    },
+  );
 
   it('removes every page above the first with popToFirst', async () => {
     const home = homeWithContext();

@@ -344,6 +344,8 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
   const inArea = { position: 'absolute', zIndex: depth } as const;
   const modal = {
     container: area,
+    // Under a page pushed above, hidden from touch, focus and screen readers like a covered page.
+    inert: covered || undefined,
     disableEnforceFocus: !top,
     disableScrollLock: true,
     sx: inArea,

@@ -80,6 +80,8 @@ export function bixolunTheme(): Theme {
           },
         },
       },
+      // Browsers give buttons their own font; without this, Hindi on a plain ButtonBase shows as boxes.
+      MuiButtonBase: { styleOverrides: { root: { font: 'inherit' } } },
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {

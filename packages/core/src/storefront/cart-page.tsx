@@ -8,7 +8,6 @@ import ShoppingBagRounded from '@mui/icons-material/ShoppingBagRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Tooltip from '@mui/material/Tooltip';
@@ -38,6 +37,7 @@ import { CartBillCard } from './cart-bill';
 import { cartBlocked, cartCountLine, cartLines, cartProductSubtitle } from './cart-lines';
 import { CouponEntry } from './coupon-entry';
 import { CustomerPolicies } from './policies-page';
+import { TappableCard } from './tappable-card';
 
 /** Pushes the basket page; completes when it is closed. */
 export async function openCart(ctx: PageContext, c: BixolunController): Promise<void> {
@@ -75,6 +75,8 @@ export function CartPage({ c }: { c: BixolunController }) {
               pt: 2.5,
               pb: 3,
               display: 'grid',
+              // a column of its own width, so a long one-line product text is cut instead of widening the page
+              gridTemplateColumns: 'minmax(0, 1fr)',
               gap: 1.5,
             }}
           >
@@ -140,6 +142,19 @@ function CartHero({ c }: { c: BixolunController }) {
         color: '#FFFFFF',
       }}
     >
+      {/* drawn first, so the full-width brand row never covers the header buttons */}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 'calc(16px + env(safe-area-inset-top, 0px))',
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <BixolunBrand width={180} onIllustration />
+      </Box>
       <Box
         sx={{
           position: 'absolute',
@@ -160,18 +175,6 @@ function CartHero({ c }: { c: BixolunController }) {
           icon={<TranslateRounded />}
           onTap={() => c.toggleLanguage()}
         />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 'calc(16px + env(safe-area-inset-top, 0px))',
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <BixolunBrand width={180} onIllustration />
       </Box>
       <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 40 }}>
         <AppText text={c.tr('My Cart', 'मेरी टोकरी')} component="h1" variant="h4" sx={{ color: '#FFFFFF' }} />
@@ -213,6 +216,8 @@ function UnavailableCartNotice({ c }: { c: BixolunController }) {
 type CartLineProps = { c: BixolunController; product: Product; quantity: number };
 
 const wideLine = 315;
+// Smaller than the app's 48-point icon buttons, so a one-row line still leaves room for the product's name.
+const lineButton = { minWidth: 36, minHeight: 36 };
 
 function CartLine({ c, product, quantity }: CartLineProps) {
   const [measure, size] = useElementSize<HTMLDivElement>();
@@ -272,7 +277,12 @@ function CartQuantityControl({ c, product, quantity }: CartLineProps) {
       sx={{ display: 'flex', alignItems: 'center', borderRadius: 99, backgroundColor: '#E3F3DC', px: 0.25 }}
     >
       <Tooltip title={decrease}>
-        <IconButton size="small" aria-label={decrease} onClick={() => c.setQuantity(product, quantity - 1)}>
+        <IconButton
+          size="small"
+          aria-label={decrease}
+          sx={lineButton}
+          onClick={() => c.setQuantity(product, quantity - 1)}
+        >
           <RemoveRounded fontSize="small" sx={{ color: brandGreen }} />
         </IconButton>
       </Tooltip>
@@ -294,6 +304,7 @@ function CartQuantityControl({ c, product, quantity }: CartLineProps) {
           <IconButton
             size="small"
             aria-label={increase}
+            sx={lineButton}
             disabled={quantity >= product.available}
             onClick={() => c.setQuantity(product, quantity + 1)}
           >
@@ -309,7 +320,7 @@ function CartRemoveButton({ c, product }: { c: BixolunController; product: Produ
   const label = c.hindi ? `${product.name} हटाएँ` : `Remove ${product.name}`;
   return (
     <Tooltip title={label}>
-      <IconButton size="small" aria-label={label} onClick={() => c.setQuantity(product, 0)}>
+      <IconButton size="small" aria-label={label} sx={lineButton} onClick={() => c.setQuantity(product, 0)}>
         <DeleteOutlineRounded fontSize="small" />
       </IconButton>
     </Tooltip>
@@ -319,38 +330,25 @@ function CartRemoveButton({ c, product }: { c: BixolunController; product: Produ
 function CancellationPolicyCard({ c }: { c: BixolunController }) {
   const ctx = usePageContext();
   return (
-    <Paper variant="outlined" sx={{ borderRadius: '18px' }}>
-      <ButtonBase
-        onClick={() => void openPage(ctx, <CustomerPolicies c={c} />)}
-        sx={{
-          font: 'inherit',
-          width: '100%',
-          p: 1.75,
-          gap: 1.5,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          borderRadius: '18px',
-        }}
-      >
-        <PolicyRounded sx={{ color: brandGreen }} />
-        <Box>
-          <AppText
-            component="div"
-            sx={{ fontWeight: 700 }}
-            text={c.tr('Cancellation policy', 'ऑर्डर रद्द करने की नीति')}
-          />
-          <AppText
-            component="div"
-            variant="body2"
-            color="text.secondary"
-            text={c.tr(
-              'Cancel before rider assignment or collection. No cancellation fee is currently configured.',
-              'राइडर को देने या सामान लेने से पहले रद्द करें। अभी रद्द करने का शुल्क नहीं है।',
-            )}
-          />
-        </Box>
-      </ButtonBase>
-    </Paper>
+    <TappableCard onTap={() => void openPage(ctx, <CustomerPolicies c={c} />)}>
+      <PolicyRounded sx={{ color: brandGreen }} />
+      <Box>
+        <AppText
+          component="div"
+          sx={{ fontWeight: 700 }}
+          text={c.tr('Cancellation policy', 'ऑर्डर रद्द करने की नीति')}
+        />
+        <AppText
+          component="div"
+          variant="body2"
+          color="text.secondary"
+          text={c.tr(
+            'Cancel before rider assignment or collection. No cancellation fee is currently configured.',
+            'राइडर को देने या सामान लेने से पहले रद्द करें। अभी रद्द करने का शुल्क नहीं है।',
+          )}
+        />
+      </Box>
+    </TappableCard>
   );
 }
 

@@ -1,16 +1,11 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { BixolunController } from '../core/controller';
@@ -18,6 +13,7 @@ import { money, wholeNumber, type JsonObject } from '../core/models';
 import { AppText } from '../shell/app-text';
 import { openDialog, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
+import { CountedTextField, EntryDialog } from './entry-dialog';
 
 type CouponEntryProps = { c: BixolunController; wholesale?: boolean };
 
@@ -79,29 +75,19 @@ function CouponDialog({ hindi }: { hindi: boolean }) {
   const [code, setCode] = useState('');
   const pick = (english: string, hindiText: string) => (hindi ? hindiText : english);
   return (
-    <>
-      <DialogTitle>
-        <AppText text={pick('Apply coupon', 'कूपन लगाएँ')} />
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          fullWidth
-          label={pick('Coupon code', 'कूपन कोड')}
-          value={code}
-          onChange={(event) => setCode(event.target.value.slice(0, longestCode))}
-          helperText={`${code.length}/${longestCode}`}
-          slotProps={{ htmlInput: { maxLength: longestCode, autoCapitalize: 'characters' } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>
-          <AppText text={pick('Cancel', 'रद्द करें')} />
-        </Button>
-        <Button variant="contained" onClick={() => ctx.close(code.trim())}>
-          <AppText text={pick('Apply', 'लगाएँ')} />
-        </Button>
-      </DialogActions>
-    </>
+    <EntryDialog
+      hindi={hindi}
+      title={pick('Apply coupon', 'कूपन लगाएँ')}
+      confirm={pick('Apply', 'लगाएँ')}
+      onConfirm={() => ctx.close(code.trim())}
+    >
+      <CountedTextField
+        label={pick('Coupon code', 'कूपन कोड')}
+        value={code}
+        limit={longestCode}
+        onChange={setCode}
+        capitalize
+      />
+    </EntryDialog>
   );
 }

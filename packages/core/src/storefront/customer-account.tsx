@@ -42,6 +42,7 @@ import { CustomerHeaderAction, textScale } from '../shell/widgets';
 import { AddressPage } from './address-book';
 import { CataloguePage } from './customer-browse';
 import { CustomerPolicies } from './policies-page';
+import { TappableCard } from './tappable-card';
 
 type CustomerAccountPageProps = { c: BixolunController; onOrders: () => void };
 
@@ -152,24 +153,11 @@ export function CustomerAccountPage({ c, onOrders }: CustomerAccountPageProps) {
             }}
           />
         </Paper>
-        <Paper sx={{ borderRadius: '18px', backgroundColor: '#FDECEC' }}>
-          <ButtonBase
-            onClick={() => void logout()}
-            sx={{
-              font: 'inherit',
-              width: '100%',
-              p: 1.75,
-              gap: 1.5,
-              justifyContent: 'flex-start',
-              color: errorRed,
-              borderRadius: '18px',
-            }}
-          >
-            <LogoutRounded />
-            <AppText text={c.tr('Logout', 'लॉग आउट')} sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }} />
-            <ChevronRightRounded />
-          </ButtonBase>
-        </Paper>
+        <TappableCard onTap={() => void logout()} elevation={1} background="#FDECEC" color={errorRed}>
+          <LogoutRounded />
+          <AppText text={c.tr('Logout', 'लॉग आउट')} sx={{ flex: 1, textAlign: 'left', fontWeight: 700 }} />
+          <ChevronRightRounded />
+        </TappableCard>
       </Box>
     </Box>
   );
@@ -235,46 +223,36 @@ function AccountProfileCard({ c }: { c: BixolunController }) {
   const phone = c.user?.phone === undefined || c.user.phone === null ? '' : String(c.user.phone).trim();
   const village = c.village;
   return (
-    <Paper elevation={3} sx={{ borderRadius: '18px' }}>
-      <ButtonBase
-        onClick={() => void openAccountPage(ctx, <ProfileEditorPage c={c} />)}
-        sx={{
-          font: 'inherit',
-          width: '100%',
-          p: 1.75,
-          gap: 1.5,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          borderRadius: '18px',
-        }}
-        data-testid="account-profile"
-      >
-        <Avatar sx={{ backgroundColor: brandGreen }}>
-          <PersonRounded />
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <AppText
-            component="div"
-            maxLines={1}
-            sx={{ fontWeight: 800 }}
-            text={name || c.tr('Village customer', 'गाँव का ग्राहक')}
-          />
-          <AppText
-            component="div"
-            variant="body2"
-            text={phone ? `+91 ${phone}` : c.tr('Add your mobile number', 'अपना मोबाइल नंबर जोड़ें')}
-          />
-          <AppText
-            component="div"
-            variant="body2"
-            color="text.secondary"
-            maxLines={1}
-            text={[village?.name, village?.district].filter(Boolean).join(', ')}
-          />
-        </Box>
-        <ChevronRightRounded />
-      </ButtonBase>
-    </Paper>
+    <TappableCard
+      onTap={() => void openAccountPage(ctx, <ProfileEditorPage c={c} />)}
+      elevation={3}
+      testId="account-profile"
+    >
+      <Avatar sx={{ backgroundColor: brandGreen }}>
+        <PersonRounded />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <AppText
+          component="div"
+          maxLines={1}
+          sx={{ fontWeight: 800 }}
+          text={name || c.tr('Village customer', 'गाँव का ग्राहक')}
+        />
+        <AppText
+          component="div"
+          variant="body2"
+          text={phone ? `+91 ${phone}` : c.tr('Add your mobile number', 'अपना मोबाइल नंबर जोड़ें')}
+        />
+        <AppText
+          component="div"
+          variant="body2"
+          color="text.secondary"
+          maxLines={1}
+          text={[village?.name, village?.district].filter(Boolean).join(', ')}
+        />
+      </Box>
+      <ChevronRightRounded />
+    </TappableCard>
   );
 }
 

@@ -3,9 +3,6 @@ import AssignmentReturnRounded from '@mui/icons-material/AssignmentReturnRounded
 import RateReviewRounded from '@mui/icons-material/RateReviewRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
@@ -16,6 +13,7 @@ import { AppText } from '../shell/app-text';
 import { openDialog, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { returnLines } from './aftercare-rules';
+import { CountedTextField, EntryDialog } from './entry-dialog';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -160,45 +158,33 @@ function ReviewDialog({ hindi }: { hindi: boolean }) {
   const [text, setText] = useState('');
   const pick = (english: string, hindiText: string) => (hindi ? hindiText : english);
   return (
-    <>
-      <DialogTitle>
-        <AppText text={pick('Review your purchase', 'खरीद की समीक्षा करें')} />
-      </DialogTitle>
-      <DialogContent sx={{ display: 'grid', gap: 2 }}>
-        <TextField
-          select
-          fullWidth
-          value={rating}
-          onChange={(event) => setRating(Number(event.target.value))}
-          sx={{ mt: 1 }}
-          slotProps={{ htmlInput: { 'aria-label': pick('Rating', 'रेटिंग') } }}
-        >
-          {[1, 2, 3, 4, 5].map((stars) => (
-            <MenuItem key={stars} value={stars}>
-              {`${stars} ${pick('stars', 'सितारे')}`}
-            </MenuItem>
-          ))}
-        </TextField>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={3}
-          label={pick('Your experience', 'आपका अनुभव')}
-          value={text}
-          onChange={(event) => setText(event.target.value.slice(0, longestText))}
-          helperText={`${text.length}/${longestText}`}
-          slotProps={{ htmlInput: { maxLength: longestText } }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>
-          <AppText text={pick('Cancel', 'रद्द करें')} />
-        </Button>
-        <Button variant="contained" onClick={() => ctx.close({ rating, text: text.trim() })}>
-          <AppText text={pick('Submit for moderation', 'मंजूरी के लिए भेजें')} />
-        </Button>
-      </DialogActions>
-    </>
+    <EntryDialog
+      hindi={hindi}
+      title={pick('Review your purchase', 'खरीद की समीक्षा करें')}
+      confirm={pick('Submit for moderation', 'मंजूरी के लिए भेजें')}
+      onConfirm={() => ctx.close({ rating, text: text.trim() })}
+    >
+      <TextField
+        select
+        fullWidth
+        value={rating}
+        onChange={(event) => setRating(Number(event.target.value))}
+        slotProps={{ htmlInput: { 'aria-label': pick('Rating', 'रेटिंग') } }}
+      >
+        {[1, 2, 3, 4, 5].map((stars) => (
+          <MenuItem key={stars} value={stars}>
+            {`${stars} ${pick('stars', 'सितारे')}`}
+          </MenuItem>
+        ))}
+      </TextField>
+      <CountedTextField
+        label={pick('Your experience', 'आपका अनुभव')}
+        value={text}
+        limit={longestText}
+        onChange={setText}
+        multiline
+      />
+    </EntryDialog>
   );
 }
 
@@ -207,31 +193,19 @@ function ReturnDialog({ hindi }: { hindi: boolean }) {
   const [reason, setReason] = useState('');
   const pick = (english: string, hindiText: string) => (hindi ? hindiText : english);
   return (
-    <>
-      <DialogTitle>
-        <AppText text={pick('Request full purchase return', 'पूरी खरीद का रिटर्न माँगें')} />
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          fullWidth
-          multiline
-          maxRows={3}
-          label={pick('Reason', 'कारण')}
-          value={reason}
-          onChange={(event) => setReason(event.target.value.slice(0, longestText))}
-          helperText={`${reason.length}/${longestText}`}
-          slotProps={{ htmlInput: { maxLength: longestText } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>
-          <AppText text={pick('Cancel', 'रद्द करें')} />
-        </Button>
-        <Button variant="contained" onClick={() => ctx.close(reason.trim())}>
-          <AppText text={pick('Submit for admin review', 'एडमिन समीक्षा को भेजें')} />
-        </Button>
-      </DialogActions>
-    </>
+    <EntryDialog
+      hindi={hindi}
+      title={pick('Request full purchase return', 'पूरी खरीद का रिटर्न माँगें')}
+      confirm={pick('Submit for admin review', 'एडमिन समीक्षा को भेजें')}
+      onConfirm={() => ctx.close(reason.trim())}
+    >
+      <CountedTextField
+        label={pick('Reason', 'कारण')}
+        value={reason}
+        limit={longestText}
+        onChange={setReason}
+        multiline
+      />
+    </EntryDialog>
   );
 }

@@ -1,10 +1,6 @@
 import VolunteerActivismRounded from '@mui/icons-material/VolunteerActivismRounded';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
@@ -14,6 +10,7 @@ import { AppText } from '../../shell/app-text';
 import { openDialog, usePageContext } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { customDonation, customDonationStart, donationPresets, presetChoice } from './donation';
+import { EntryDialog } from '../../storefront/entry-dialog';
 
 export function DonationCard({ c }: { c: BixolunController }) {
   useController(c);
@@ -69,30 +66,22 @@ function CustomDonationDialog({ hindi, start }: { hindi: boolean; start: number 
   const amount = customDonation(text);
   const pick = (english: string, hindiText: string) => (hindi ? hindiText : english);
   return (
-    <>
-      <DialogTitle>
-        <AppText text={pick('Donation amount (₹)', 'सहयोग राशि (₹)')} />
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          autoFocus
-          fullWidth
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          label={pick('Donation amount (₹)', 'सहयोग राशि (₹)')}
-          helperText={pick('Whole rupees, minimum ₹1', 'पूर्ण रुपये, कम से कम ₹1')}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          sx={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>
-          <AppText text={pick('Cancel', 'रद्द करें')} />
-        </Button>
-        <Button variant="contained" disabled={amount === undefined} onClick={() => ctx.close(amount)}>
-          <AppText text={pick('Add', 'जोड़ें')} />
-        </Button>
-      </DialogActions>
-    </>
+    <EntryDialog
+      hindi={hindi}
+      title={pick('Donation amount (₹)', 'सहयोग राशि (₹)')}
+      confirm={pick('Add', 'जोड़ें')}
+      confirmDisabled={amount === undefined}
+      onConfirm={() => ctx.close(amount)}
+    >
+      <TextField
+        autoFocus
+        fullWidth
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+        label={pick('Donation amount (₹)', 'सहयोग राशि (₹)')}
+        helperText={pick('Whole rupees, minimum ₹1', 'पूर्ण रुपये, कम से कम ₹1')}
+        slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+      />
+    </EntryDialog>
   );
 }

@@ -1,8 +1,5 @@
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,6 +11,7 @@ import { AppText } from '../../shell/app-text';
 import { openDialog, usePageContext } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { isAcceptableGstin } from './gstin';
+import { EntryDialog } from '../../storefront/entry-dialog';
 
 type Billing = { gstin: string; businessName: string };
 
@@ -66,45 +64,35 @@ function GstDialog({ hindi, start }: { hindi: boolean; start: Billing }) {
     ctx.close({ gstin, businessName });
   };
   return (
-    <>
-      <DialogTitle>
-        <AppText text={pick('GST invoice details', 'GST बिल का विवरण')} />
-      </DialogTitle>
-      <DialogContent>
-        <TextField
-          fullWidth
-          margin="dense"
-          label={pick('Business name', 'व्यापार का नाम')}
-          value={businessName}
-          onChange={(event) => setBusinessName(event.target.value)}
-        />
-        <TextField
-          fullWidth
-          margin="dense"
-          label="GSTIN"
-          value={gstin}
-          onChange={(event) => setGstin(event.target.value.slice(0, 15))}
-          error={refused}
-          helperText={refused ? pick('Enter a valid GSTIN', 'सही GSTIN डालें') : undefined}
-          slotProps={{ htmlInput: { maxLength: 15, autoCapitalize: 'characters' } }}
-        />
-        <AppText
-          component="p"
-          sx={{ fontSize: 12, mt: 1 }}
-          text={pick(
-            'Tax-credit eligibility depends on the invoice and applicable rules; entering GSTIN does not guarantee credit.',
-            'कर-क्रेडिट की पात्रता बिल और लागू नियमों पर निर्भर है; GSTIN भरना क्रेडिट की गारंटी नहीं है।',
-          )}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>
-          <AppText text={pick('Cancel', 'रद्द करें')} />
-        </Button>
-        <Button variant="contained" onClick={save}>
-          <AppText text={pick('Save', 'सेव करें')} />
-        </Button>
-      </DialogActions>
-    </>
+    <EntryDialog
+      hindi={hindi}
+      title={pick('GST invoice details', 'GST बिल का विवरण')}
+      confirm={pick('Save', 'सेव करें')}
+      onConfirm={save}
+    >
+      <TextField
+        fullWidth
+        label={pick('Business name', 'व्यापार का नाम')}
+        value={businessName}
+        onChange={(event) => setBusinessName(event.target.value)}
+      />
+      <TextField
+        fullWidth
+        label="GSTIN"
+        value={gstin}
+        onChange={(event) => setGstin(event.target.value.slice(0, 15))}
+        error={refused}
+        helperText={refused ? pick('Enter a valid GSTIN', 'सही GSTIN डालें') : undefined}
+        slotProps={{ htmlInput: { maxLength: 15, autoCapitalize: 'characters' } }}
+      />
+      <AppText
+        component="p"
+        sx={{ fontSize: 12 }}
+        text={pick(
+          'Tax-credit eligibility depends on the invoice and applicable rules; entering GSTIN does not guarantee credit.',
+          'कर-क्रेडिट की पात्रता बिल और लागू नियमों पर निर्भर है; GSTIN भरना क्रेडिट की गारंटी नहीं है।',
+        )}
+      />
+    </EntryDialog>
   );
 }
