@@ -447,7 +447,15 @@ function SimilarProductCard({ c, product, onOpen }: SimilarProductCardProps) {
             aria-label={addLabel}
             disabled={product.available < 1}
             onClick={() => c.setQuantity(product, 1)}
-            sx={{ backgroundColor: '#E3F3DC', color: brandGreen }}
+            sx={{
+              width: 36,
+              height: 36,
+              minWidth: 36,
+              minHeight: 36,
+              borderRadius: '50%',
+              backgroundColor: '#E3F3DC',
+              color: brandGreen,
+            }}
           >
             <AddRounded fontSize="small" />
           </IconButton>

@@ -215,11 +215,16 @@ export function SpecialProductsRail({ c, products, onOpenProduct }: SpecialProdu
                   c.setQuantity(product, quantity + 1);
                 }}
                 sx={{
+                  // the app's icon buttons are 48 points square; this one is a small disc inside the card
                   width: 26,
                   height: 26,
+                  minWidth: 26,
+                  minHeight: 26,
+                  borderRadius: '50%',
                   backgroundColor: '#006747',
                   color: '#FFFFFF',
                   '&:hover': { backgroundColor: '#073E2B' },
+                  '&.Mui-disabled': { backgroundColor: '#C9D6CD', color: '#FFFFFF' },
                 }}
               >
                 <AddIcon sx={{ fontSize: 16 }} />
