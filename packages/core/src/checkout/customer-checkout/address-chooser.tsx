@@ -18,22 +18,9 @@ import { messengerOf } from '../../shell/page-stack';
 import { useController } from '../../shell/use-controller';
 import { NewAddressPage } from '../../storefront/address-form';
 
-/** What the sheet closes with when the customer wants the address form: a new address, or one to edit. */
-type FormRequest = { existing?: JsonObject };
-
-/**
- * Opens the sheet in which the delivery address is picked, added or edited; ends when it closes.
- * The address form takes the sheet's place and the sheet comes back after it, so that the form is never
- * drawn under the sheet; a newly saved address ends the choice.
- */
+/** Opens the sheet in which the delivery address is picked, added or edited; ends when it closes. */
 export async function chooseCheckoutAddress(ctx: PageContext, c: BixolunController): Promise<void> {
-  for (;;) {
-    const request = await openSheet<FormRequest>(ctx, <AddressChooser c={c} />);
-    if (!request) return;
-    const id = await openPage<string>(ctx, <NewAddressPage c={c} existing={request.existing} />);
-    if (id !== undefined) c.selectCheckoutAddress(id);
-    if ((id !== undefined && !request.existing) || !ctx.mounted) return;
-  }
+  await openSheet(ctx, <AddressChooser c={c} />);
 }
 
 function textOf(value: unknown): string {
@@ -45,9 +32,16 @@ function AddressChooser({ c }: { c: BixolunController }) {
   const ctx = usePageContext();
   const chosenId = c.checkoutAddress?.id;
 
-  const edit = (address: JsonObject) => {
+  const add = async () => {
+    const id = await openPage<string>(ctx, <NewAddressPage c={c} />);
+    if (id === undefined) return;
+    c.selectCheckoutAddress(id);
+    if (ctx.mounted) ctx.close();
+  };
+  const edit = async (address: JsonObject) => {
     if (address.villageId === c.villageId) {
-      ctx.close({ existing: address } satisfies FormRequest);
+      const id = await openPage<string>(ctx, <NewAddressPage c={c} existing={address} />);
+      if (id !== undefined) c.selectCheckoutAddress(id);
       return;
     }
     messengerOf(ctx).show(
@@ -68,7 +62,7 @@ function AddressChooser({ c }: { c: BixolunController }) {
     <Box sx={{ px: '18px', pt: '4px', pb: '28px', minHeight: '72vh' }} data-testid="address-chooser">
       <AppText variant="h6" component="h2" text={c.tr('Select delivery location', 'डिलीवरी पता चुनें')} />
       <Paper variant="outlined" sx={{ mt: '14px', mb: '16px' }}>
-        <ListItemButton onClick={() => ctx.close({} satisfies FormRequest)}>
+        <ListItemButton onClick={() => void add()}>
           <ListItemIcon sx={{ minWidth: 40 }}>
             <AddLocationAltRounded color="secondary" />
           </ListItemIcon>
@@ -116,7 +110,7 @@ function AddressChooser({ c }: { c: BixolunController }) {
               />
             </ListItemButton>
             <Tooltip title={c.tr('Edit address', 'पता बदलें')}>
-              <IconButton aria-label={c.tr('Edit address', 'पता बदलें')} onClick={() => edit(address)}>
+              <IconButton aria-label={c.tr('Edit address', 'पता बदलें')} onClick={() => void edit(address)}>
                 <EditRounded />
               </IconButton>
             </Tooltip>

@@ -152,7 +152,27 @@ describe('checkout address card and chooser', () => {
     expect(await screen.findByText('Deliver to Home')).toBeInTheDocument();
     await waitFor(() => expect(setup.c.selectedAddressId).toBe('a-9'));
     expect(screen.getByTestId('checkout-address-card')).toHaveTextContent('Mill Road');
-    expect(screen.queryByTestId('address-chooser')).not.toBeInTheDocument();
+    // the sheet closes after the form, once its slide-out has run
+    await waitFor(() => expect(screen.queryByTestId('address-chooser')).not.toBeInTheDocument());
+  });
+
+  it('edits an address of the village above the open chooser, which stays open and selects it', async () => {
+    const setup = await show('address', { addresses: [homeAddress, work] });
+    setup.backend.on('POST /addresses/a-2', (request) => {
+      setup.backend.on('GET /addresses', { json: [homeAddress, { ...work, ...request.body }] });
+      return { json: {} };
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Change' }));
+    const sheet = within(await screen.findByTestId('address-chooser'));
+    await userEvent.click(sheet.getAllByRole('button', { name: 'Edit address' })[1]);
+    const field = await screen.findByLabelText('House, street and landmark');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Station Road');
+    await userEvent.click(screen.getByRole('button', { name: 'Save address' }));
+    await waitFor(() => expect(setup.c.selectedAddressId).toBe('a-2'));
+    expect(
+      await within(await screen.findByTestId('address-chooser')).findByText(/Station Road/),
+    ).toBeInTheDocument();
   });
 
   it('comes back to the chooser when the address form is left without saving', async () => {
