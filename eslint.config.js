@@ -29,8 +29,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/apps/**', '@bixolun/customer'], message: 'The core package must not depend on an app.' },
-            { group: ['**/server/**', '@bixolun/server'], message: 'The core package runs on the phone; it must not import the backend.' },
+            {
+              group: ['**/apps/**', '@bixolun/customer'],
+              message: 'The core package must not depend on an app.',
+            },
+            {
+              group: ['**/server/**', '@bixolun/server'],
+              message: 'The core package runs on the phone; it must not import the backend.',
+            },
           ],
         },
       ],
@@ -43,8 +49,15 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react', message: 'The controller is a plain store; screens read it through useController.' }],
-          patterns: [{ group: ['**/platform/*/*'], message: 'Import device modules through platform/index.ts.' }],
+          paths: [
+            {
+              name: 'react',
+              message: 'The controller is a plain store; screens read it through useController.',
+            },
+          ],
+          patterns: [
+            { group: ['**/platform/*/*'], message: 'Import device modules through platform/index.ts.' },
+          ],
         },
       ],
     },
@@ -54,7 +67,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/packages/**', '@bixolun/core', '@bixolun/customer'], message: 'The backend imports no app code.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/packages/**', '@bixolun/core', '@bixolun/customer'],
+              message: 'The backend imports no app code.',
+            },
+          ],
+        },
       ],
     },
   },

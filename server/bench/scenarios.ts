@@ -1,4 +1,5 @@
 // What one benchmark row sends: plain data, so that load workers can build the requests themselves.
+import { pickupRequest } from '../test/order-requests.js';
 import type { Shot } from './load.js';
 
 export type Scenario =
@@ -6,20 +7,9 @@ export type Scenario =
   | { kind: 'order'; url: string; token: string; keyPrefix: number };
 
 export function pickupOrder(key: string, productIndex: number): string {
-  return JSON.stringify({
-    idempotencyKey: key,
-    fulfillmentMode: 'pickup',
-    villageId: 'v-1',
-    supplierId: 's-1',
-    address: null,
-    phone: '9000000001',
-    addressId: null,
-    payment: 'Demo online',
-    donation: 0,
-    gstin: '',
-    businessName: '',
-    items: [{ productId: `p-${1 + (Math.abs(productIndex) % 40)}`, quantity: 1 }],
-  });
+  return JSON.stringify(
+    pickupRequest(key, [{ productId: `p-${1 + (Math.abs(productIndex) % 40)}`, quantity: 1 }]),
+  );
 }
 
 // Every order of a run gets a key of its own: the worker's prefix, then a counter.

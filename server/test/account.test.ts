@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { client, signIn, type Json } from './client.js';
+import { client, signIn, type Json, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
 
 let server: TestServer;
-let asha: Awaited<ReturnType<typeof signIn>>;
+let asha: SignedInClient;
 
 beforeAll(async () => {
   server = await startTestServer();

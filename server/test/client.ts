@@ -30,10 +30,9 @@ export function client(baseUrl: string, token?: string): Client {
 export type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 // Signs in through the real one-time code flow and gives a client that carries the token.
-export async function signIn(
-  baseUrl: string,
-  phone: string,
-): Promise<Client & { token: string; user: Json }> {
+export type SignedInClient = Client & { token: string; user: Json };
+
+export async function signIn(baseUrl: string, phone: string): Promise<SignedInClient> {
   const anonymous = client(baseUrl);
   const requested = (await anonymous.post('/mobile/otp/request', { phone })).body as Json;
   const verified = await anonymous.post('/mobile/otp/verify', {
@@ -50,3 +49,12 @@ export const key = (seed: number | string) =>
     .padStart(24, '0')
     .replace(/[^0-9a-f]/g, 'a')
     .slice(-24);
+
+// The seeded demo accounts, by the part they play.
+export const demoPhones = {
+  customer: '9000000001',
+  otherCustomer: '9000000006',
+  store: '9000000002',
+  rider: '9000000003',
+  supplier: '9000000004',
+};

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { signIn, type Json } from './client.js';
+import { signIn, type Json, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
 
 let server: TestServer;
-let asha: Awaited<ReturnType<typeof signIn>>;
-let meena: Awaited<ReturnType<typeof signIn>>;
+let asha: SignedInClient;
+let meena: SignedInClient;
 
 beforeAll(async () => {
   server = await startTestServer();

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { key, signIn, type Client, type Json } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
+import { deliveryRequest } from './order-requests.js';
 
 let server: TestServer;
 let customer: Client;
@@ -15,20 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const huge = 'x'.repeat(100_000);
-const order = {
-  idempotencyKey: key('ffff'),
-  fulfillmentMode: 'delivery',
-  villageId: 'v-1',
-  supplierId: 's-1',
-  address: 'House 12',
-  phone: '9000000001',
-  addressId: 'a-1',
-  payment: 'COD',
-  donation: 0,
-  gstin: '',
-  businessName: '',
-  items: [{ productId: 'p-2', quantity: 1 }],
-};
+const order = deliveryRequest(key('ffff'), [{ productId: 'p-2', quantity: 1 }], { address: 'House 12' });
 const address = {
   label: 'Home',
   name: 'Asha',

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { key, signIn, type Json } from './client.js';
+import { key, signIn, type Json, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
+import { deliveryRequest, pickupRequest, type OrderLine } from './order-requests.js';
 
 let server: TestServer;
-let asha: Awaited<ReturnType<typeof signIn>>;
+let asha: SignedInClient;
 let seed = 1000;
 
 beforeAll(async () => {
@@ -13,30 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const delivery = (items: { productId: string; quantity: number }[], extra: Json = {}) => ({
-  idempotencyKey: key(seed++),
-  fulfillmentMode: 'delivery',
-  villageId: 'v-1',
-  supplierId: 's-1',
-  address: 'House 12, Near Shiv Mandir, Kharkhoda',
-  phone: '9000000001',
-  addressId: 'a-1',
-  payment: 'COD',
-  donation: 0,
-  gstin: '',
-  businessName: '',
-  items,
-  ...extra,
-});
-
-const pickup = (items: { productId: string; quantity: number }[], extra: Json = {}) =>
-  delivery(items, {
-    fulfillmentMode: 'pickup',
-    address: null,
-    addressId: null,
-    payment: 'Demo online',
-    ...extra,
-  });
+const delivery = (items: OrderLine[], extra: Json = {}) => deliveryRequest(key(seed++), items, extra);
+const pickup = (items: OrderLine[], extra: Json = {}) => pickupRequest(key(seed++), items, extra);
 
 const stockOf = (productId: string, supplierId = 's-1') =>
   server.db
@@ -53,6 +32,19 @@ const setStock = (productId: string, onHand: number) =>
     .where('productId', '=', productId)
     .where('supplierId', '=', 's-1')
     .execute();
+
+// How many orders exist and how many units are held for them, to show a refusal wrote nothing.
+const ordersAndReserved = async () => {
+  const orders = await server.db
+    .selectFrom('orders')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const reserved = await server.db
+    .selectFrom('stock')
+    .select((eb) => eb.fn.sum<number>('reserved').as('n'))
+    .executeTakeFirstOrThrow();
+  return [orders.n, reserved.n];
+};
 
 describe('placing an order', () => {
   // p-2 costs 7200, p-1 26500, p-3 11000 in the demo catalogue
@@ -168,26 +160,11 @@ describe('placing an order', () => {
       'Add items worth ₹499 or more to use SAVE50.',
     ],
   ])('refuses %s and reserves nothing', async (_case, body, status, error) => {
-    const before = await server.db
-      .selectFrom('orders')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const reserved = await server.db
-      .selectFrom('stock')
-      .select((eb) => eb.fn.sum<number>('reserved').as('n'))
-      .executeTakeFirstOrThrow();
+    const before = await ordersAndReserved();
     const reply = await asha.post('/orders', body());
     expect(reply.status).toBe(status);
     expect((reply.body as Json).error).toBe(error);
-    const after = await server.db
-      .selectFrom('orders')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow();
-    const reservedAfter = await server.db
-      .selectFrom('stock')
-      .select((eb) => eb.fn.sum<number>('reserved').as('n'))
-      .executeTakeFirstOrThrow();
-    expect([after.n, reservedAfter.n]).toEqual([before.n, reserved.n]);
+    expect(await ordersAndReserved()).toEqual(before);
   });
 
   it('needs a pinned address where the village asks for one', async () => {
@@ -270,7 +247,7 @@ describe('concurrent checkouts', () => {
 });
 
 describe('wholesale purchases', () => {
-  let supplier: Awaited<ReturnType<typeof signIn>>;
+  let supplier: SignedInClient;
   beforeAll(async () => {
     supplier = await signIn(server.baseUrl, '9000000004');
   });

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { key, signIn, type Json } from './client.js';
+import { key, signIn, type Json, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
+import { pickupRequest } from './order-requests.js';
 
 let server: TestServer;
-let asha: Awaited<ReturnType<typeof signIn>>;
-let store: Awaited<ReturnType<typeof signIn>>;
-let rider: Awaited<ReturnType<typeof signIn>>;
+let asha: SignedInClient;
+let store: SignedInClient;
+let rider: SignedInClient;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -21,20 +22,7 @@ const ordersOf = async (account: typeof asha) =>
 const orderIn = async (account: typeof asha, id: string) =>
   (await ordersOf(account)).find((order) => order.id === id);
 
-const pickup = (seed: number) => ({
-  idempotencyKey: key(`f${seed}`),
-  fulfillmentMode: 'pickup',
-  villageId: 'v-1',
-  supplierId: 's-1',
-  address: null,
-  phone: '9000000001',
-  addressId: null,
-  payment: 'Demo online',
-  donation: 0,
-  gstin: '',
-  businessName: '',
-  items: [{ productId: 'p-1', quantity: 1 }],
-});
+const pickup = (seed: number) => pickupRequest(key(`f${seed}`), [{ productId: 'p-1', quantity: 1 }]);
 
 // Each write follows a snapshot load of every account concerned, so that what they saw is at hand.
 describe('a snapshot after a write', () => {

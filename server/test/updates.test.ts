@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { key, signIn, type Json } from './client.js';
+import { key, signIn, type Json, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
+import { pickupRequest } from './order-requests.js';
 
 let server: TestServer;
-let asha: Awaited<ReturnType<typeof signIn>>;
-let meena: Awaited<ReturnType<typeof signIn>>;
+let asha: SignedInClient;
+let meena: SignedInClient;
 
 beforeAll(async () => {
   server = await startTestServer({ env: { UPDATES_HOLD_SECONDS: '1' } });
@@ -56,20 +57,7 @@ describe('the update long poll', () => {
     const storeBefore = await version(store);
     const shopperBefore = await version(meena, '?village=v-1');
     const otherVillageBefore = await version(meena, '?village=v-3');
-    await asha.post('/orders', {
-      idempotencyKey: key('abc1'),
-      fulfillmentMode: 'pickup',
-      villageId: 'v-1',
-      supplierId: 's-1',
-      address: null,
-      phone: '9000000001',
-      addressId: null,
-      payment: 'Demo online',
-      donation: 0,
-      gstin: '',
-      businessName: '',
-      items: [{ productId: 'p-2', quantity: 1 }],
-    });
+    await asha.post('/orders', pickupRequest(key('abc1'), [{ productId: 'p-2', quantity: 1 }]));
     expect(await version(store)).not.toBe(storeBefore);
     expect(await version(meena, '?village=v-1')).not.toBe(shopperBefore);
     expect(await version(meena, '?village=v-3')).toBe(otherVillageBefore);

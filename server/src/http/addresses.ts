@@ -4,7 +4,7 @@ import { badRequest } from '../domain/refusal.js';
 import { listAddresses, saveAddress, type AddressInput } from '../store/addresses.js';
 import { userScope } from '../store/changes.js';
 import { requireApproved } from './auth.js';
-import { idParams, idText, mobile } from './validation.js';
+import { idParams, idText, latitude, longitude, mobile } from './validation.js';
 
 const blankPattern = '\\S'; // at least one character that is not a blank
 
@@ -12,8 +12,8 @@ export const deliveryPin = {
   type: 'object',
   required: ['latitude', 'longitude', 'accuracy'],
   properties: {
-    latitude: { type: 'number', minimum: -90, maximum: 90 },
-    longitude: { type: 'number', minimum: -180, maximum: 180 },
+    latitude,
+    longitude,
     accuracy: { type: 'number', minimum: 0, maximum: 500 },
     observedAt: { type: 'string', maxLength: 40 },
   },

@@ -1,14 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../../test/harness.js';
-import { signIn, type Client } from '../../test/client.js';
-
-const phones = {
-  customer: '9000000001',
-  otherCustomer: '9000000006',
-  store: '9000000002',
-  rider: '9000000003',
-};
+import { demoPhones as phones, signIn, type Client } from '../../test/client.js';
 
 let server: TestServer;
 let customer: Client;

@@ -3,13 +3,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { checkFix, resolveLabel, searchVillages, villageResult } from '../domain/location.js';
 import { notFound } from '../domain/refusal.js';
 import { serviceVillages } from '../store/location.js';
+import { latitude, longitude } from './validation.js';
 
 const fixBody = {
   type: 'object',
   required: ['latitude', 'longitude', 'accuracy'],
   properties: {
-    latitude: { type: 'number', minimum: -90, maximum: 90 },
-    longitude: { type: 'number', minimum: -180, maximum: 180 },
+    latitude,
+    longitude,
     accuracy: { type: 'number', minimum: 0, maximum: 100000 },
     observedAt: { type: 'string', maxLength: 40 },
   },

@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../../test/harness.js';
-import { client, signIn, type Client, type Reply } from '../../test/client.js';
-
-const phones = {
-  customer: '9000000001',
-  otherCustomer: '9000000006',
-  store: '9000000002',
-  rider: '9000000003',
-  supplier: '9000000004',
-};
+import { demoPhones as phones, client, signIn, type Client, type Reply } from '../../test/client.js';
 
 let server: TestServer;
 let customer: Client;

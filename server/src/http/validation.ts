@@ -4,6 +4,8 @@ import type { FastifySchemaValidationError } from 'fastify';
 export const idText = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const;
 export const mobile = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
 export const idempotencyKey = { type: 'string', pattern: '^[0-9a-fA-F]{16,64}$' } as const;
+export const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
+export const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
 export const emptyBody = { type: 'object', additionalProperties: true } as const;
 export const idParams = { type: 'object', required: ['id'], properties: { id: idText } } as const;
 

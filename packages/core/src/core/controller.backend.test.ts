@@ -9,8 +9,9 @@ import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fake
 import { ApiException } from './api';
 import { BixolunController } from './controller';
 import { DeviceHindiService } from './language';
+import { signInWithDemoCode } from './test-support/backend-session';
+import { sessionKey } from './test-support/fake-controller';
 
-const sessionKey = 'bixolun_customer_session';
 let server: TestServer;
 const running: BixolunController[] = [];
 
@@ -45,15 +46,10 @@ function controller(options: { storage?: FakeSecureStorage; fetch?: typeof fetch
   return { c, storage, timers };
 }
 
-async function signIn(c: BixolunController, phone: string): Promise<void> {
-  const { requestId, demoCode } = await c.requestOtp(phone);
-  await c.verifyOtp(String(requestId), String(demoCode));
-}
-
 /** Signs in the demo customer and fills the basket in the village of the saved Home address. */
 async function customerWithBasket(options: Parameters<typeof controller>[0] = {}) {
   const setup = controller(options);
-  await signIn(setup.c, '9000000001');
+  await signInWithDemoCode(setup.c, '9000000001');
   const home = setup.c.addresses.find((a) => a.label === 'Home');
   await setup.c.selectDeliveryLocation({
     available: true,
@@ -97,7 +93,7 @@ describe('sign-in', () => {
     ['9000000003', 'delivery'],
   ])('refuses %s, an account of the %s workspace', async (phone, role) => {
     const { c, storage } = controller();
-    await expect(signIn(c, phone)).rejects.toThrow(
+    await expect(signInWithDemoCode(c, phone)).rejects.toThrow(
       `This account belongs to the ${role} workspace. Use a customer account.`,
     );
     expect([c.user, c.api.token, c.error]).toEqual([undefined, undefined, undefined]);
@@ -106,7 +102,7 @@ describe('sign-in', () => {
 
   it('signs in an account awaiting approval without catalogue or basket draft', async () => {
     const { c, storage } = controller();
-    await signIn(c, '9000000005');
+    await signInWithDemoCode(c, '9000000005');
     expect(c.approved).toBe(false);
     expect(c.addresses).toEqual([]);
     expect([...storage.values.keys()].some((k) => k.includes('-basket-'))).toBe(false);
@@ -114,7 +110,7 @@ describe('sign-in', () => {
 
   it('starts signed in from a stored token', async () => {
     const first = controller();
-    await signIn(first.c, '9000000001');
+    await signInWithDemoCode(first.c, '9000000001');
     const again = controller({ storage: first.storage });
     await again.c.initialize();
     expect(again.c.user?.id).toBe(first.c.user?.id);
@@ -124,7 +120,7 @@ describe('sign-in', () => {
 describe('session end', () => {
   it('ends the session on a 401 and deletes the stored token', async () => {
     const { c, storage } = controller();
-    await signIn(c, '9000000001');
+    await signInWithDemoCode(c, '9000000001');
     // In the background the long poll cannot notice the change first.
     c.setForeground(false);
     // Another client signs this token out.
@@ -153,10 +149,10 @@ describe('session end', () => {
     expect(basket.length).toBeGreaterThan(0);
     await c.logout();
     expect(c.cart.size).toBe(0);
-    await signIn(c, '9000000006');
+    await signInWithDemoCode(c, '9000000006');
     expect(c.cart.size).toBe(0);
     await c.logout();
-    await signIn(c, '9000000001');
+    await signInWithDemoCode(c, '9000000001');
     expect([...c.cart]).toEqual(basket);
     expect(inStock.length).toBe(2);
     expect(c.error).toBeUndefined();
@@ -251,12 +247,12 @@ describe('coupon', () => {
 describe('update loop', () => {
   it('reloads when another client writes for the same account', async () => {
     const phone = controller();
-    await signIn(phone.c, '9000000001');
+    await signInWithDemoCode(phone.c, '9000000001');
     // Let the first poll take the current version, then hold the next one open on the server.
     await vi.waitFor(() => expect(phone.timers.pending('one-shot')).toEqual([100]));
     phone.timers.advance(100);
     const other = controller();
-    await signIn(other.c, '9000000001');
+    await signInWithDemoCode(other.c, '9000000001');
     const home = other.c.addresses[0];
     await other.c.saveAddress({
       label: 'Work',
@@ -275,7 +271,7 @@ describe('update loop', () => {
 describe('delivery location', () => {
   it('finds the village from the position and shops there again after a restart', async () => {
     const { c, storage } = controller();
-    await signIn(c, '9000000001');
+    await signInWithDemoCode(c, '9000000001');
     await c.locateVillage({ automatic: true });
     expect(c.locationResult?.status).toBe('available');
     expect(c.villageId).toBe('v-1');

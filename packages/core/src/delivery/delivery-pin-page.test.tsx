@@ -8,7 +8,7 @@ import type { DeviceFix } from '../platform';
 import { FakeMapSurface } from '../platform/map/fake';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { DeliveryPinPage } from './delivery-pin-page';
-import { renderOpenedPage } from './delivery-test-kit';
+import { renderOpenedPage } from '../shell/test-app';
 import { acceptablePin, pinCandidate } from './pin-choice';
 
 const maps = vi.hoisted(() => ({ fake: undefined as unknown as FakeMapSurface }));

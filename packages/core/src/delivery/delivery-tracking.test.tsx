@@ -6,7 +6,7 @@ import { FakeExternalLinks } from '../platform/links/fake';
 import { FakeMapSurface } from '../platform/map/fake';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { DeliveryTrackingPage } from './delivery-tracking';
-import { renderOpenedPage } from './delivery-test-kit';
+import { renderOpenedPage } from '../shell/test-app';
 
 const devices = vi.hoisted(() => ({
   maps: undefined as unknown as FakeMapSurface,

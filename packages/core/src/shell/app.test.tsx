@@ -8,6 +8,7 @@ import { BixolunController } from '../core/controller';
 import { productTranslations } from '../core/language';
 import type * as language from '../core/language';
 import { BixolunRole } from '../core/models';
+import { signedInOnBackend } from '../core/test-support/backend-session';
 import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { BixolunApp } from './app';
 
@@ -132,13 +133,7 @@ describe('error banner', () => {
 
 describe('other roles', () => {
   it('tells a signed-in dark store that its workspace is not part of this app', async () => {
-    const c = new BixolunController({
-      role: BixolunRole.darkStore,
-      baseUrl: server.baseUrl,
-      storage: new FakeSecureStorage(),
-    });
-    const reply = await c.requestOtp('9000000002');
-    await c.verifyOtp(String(reply.requestId), String(reply.demoCode));
+    const c = await signedInOnBackend(server.baseUrl, '9000000002', { role: BixolunRole.darkStore });
     render(<BixolunApp role={BixolunRole.darkStore} controller={c} />);
     expect(await screen.findByText('This workspace is not part of this app.')).toBeInTheDocument();
   });

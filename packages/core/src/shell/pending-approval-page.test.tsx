@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
-import { BixolunController } from '../core/controller';
+import { signedInOnBackend } from '../core/test-support/backend-session';
 import { BixolunRole } from '../core/models';
-import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { BixolunApp } from './app';
 
 let server: TestServer;
@@ -28,13 +27,7 @@ async function reviewState(approvalStatus: string, reviewReason: string | null) 
 
 /** The app signed in as the account awaiting approval, showing its pending page. */
 async function pendingPage() {
-  const c = new BixolunController({
-    role: BixolunRole.customer,
-    baseUrl: server.baseUrl,
-    storage: new FakeSecureStorage(),
-  });
-  const reply = await c.requestOtp('9000000005');
-  await c.verifyOtp(String(reply.requestId), String(reply.demoCode));
+  const c = await signedInOnBackend(server.baseUrl, '9000000005');
   render(<BixolunApp role={BixolunRole.customer} controller={c} />);
   return { c, page: await screen.findByTestId('pending-approval-page') };
 }

@@ -1,12 +1,17 @@
-// Test support: renders elements the way the root app places its pages, without a controller.
+// Test support: renders elements the way the root app places its pages.
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import type { BixolunController } from '../core/controller';
+import { productTranslations } from '../core/language';
 import { BixolunLanguage } from './language-scope';
+import { openPage, usePageContext } from './navigation';
 import { historyDepth, PageNavigator } from './page-stack';
 import { SnackMessengerHost } from './snack-bar';
 import { bixolunTheme } from './theme';
+import { useController } from './use-controller';
 
 export type TestAppOptions = { hindi?: boolean; translations?: ReadonlyMap<string, string> };
 
@@ -35,6 +40,35 @@ export function renderInApp(
     ...result,
     rerenderInApp: (next, nextOptions = options) => result.rerender(<TestApp home={next} {...nextOptions} />),
   };
+}
+
+function ControllerTestApp({ c, home }: { c: BixolunController; home: ReactNode }) {
+  useController(c);
+  return <TestApp home={home} hindi={c.hindi} translations={productTranslations(c.list('products'))} />;
+}
+
+/** Like `renderInApp`, with the language following the controller's Hindi switch and catalogue. */
+export function renderWithController(c: BixolunController, home: ReactNode): RenderResult {
+  return render(<ControllerTestApp c={c} home={home} />);
+}
+
+function Opener({ page, onClosed }: { page: ReactNode; onClosed: (value: unknown) => void }) {
+  const ctx = usePageContext();
+  const opened = useRef({ page, onClosed });
+  useEffect(() => {
+    void openPage(ctx, opened.current.page).then(opened.current.onClosed);
+  }, [ctx]);
+  return <p>home page</p>;
+}
+
+/** Opens `page` above a home page and hands back what it closes with. */
+export function renderOpenedPage<T>(page: ReactNode) {
+  let closeWith: (value: T | undefined) => void = () => undefined;
+  const closed = new Promise<T | undefined>((resolve) => {
+    closeWith = resolve;
+  });
+  const view = renderInApp(<Opener page={page} onClosed={(value) => closeWith(value as T | undefined)} />);
+  return { ...view, closed };
 }
 
 /** Unmounts the app and waits until the history steps of the pages it left open have been taken back. */

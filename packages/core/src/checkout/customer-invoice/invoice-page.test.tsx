@@ -1,12 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
-import { startTestServer, type TestServer } from '../../../../../server/test/harness';
-import type { BixolunController } from '../../core/controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Platform from '../../platform';
 import type { FakePdf } from '../../platform/pdf/fake';
-import { renderScreen, signedInController } from '../customer-orders/orders-test-kit';
+import { backendSessionPerTest } from '../../core/test-support/backend-session';
+import { renderWithController } from '../../shell/test-app';
 import { buildCustomerInvoicePdf } from './invoice-document';
 import { CustomerInvoicePage, invoiceFileName } from './invoice-page';
 import { PdfPreview } from './pdf-preview';
@@ -18,19 +16,11 @@ vi.mock('../../platform', async (importOriginal) => {
 
 const pdf = (await import('../../platform')).pdfDevice as unknown as FakePdf;
 
-let server: TestServer;
-let c: BixolunController;
+const session = backendSessionPerTest('9000000001');
 
-beforeEach(async () => {
-  server = await startTestServer();
-  c = await signedInController(server.baseUrl, '9000000001');
+beforeEach(() => {
   pdf.printed.length = 0;
   pdf.shared.length = 0;
-});
-
-afterEach(async () => {
-  c.dispose();
-  await server.close();
 });
 
 describe('file names', () => {
@@ -46,8 +36,8 @@ describe('file names', () => {
 
 describe('invoice page', () => {
   it("shows the backend's document as a PDF to print and share", async () => {
-    const document = (await c.api.request('/orders/XB-1001/invoice')) as { kind: string };
-    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1001" />);
+    const document = (await session.c.api.request('/orders/XB-1001/invoice')) as { kind: string };
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />);
     expect(screen.getByRole('heading', { name: 'Invoice / order document' })).toBeInTheDocument();
     const header = await screen.findByTestId('invoice-header');
     expect(header).toHaveTextContent(
@@ -65,16 +55,16 @@ describe('invoice page', () => {
   });
 
   it('asks to sign in and sends nothing when nobody is signed in', async () => {
-    await c.logout();
-    const request = vi.spyOn(c.api, 'request');
-    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1001" />);
+    await session.c.logout();
+    const request = vi.spyOn(session.c.api, 'request');
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />);
     expect(screen.getByText('Sign in to view your document.')).toBeInTheDocument();
     expect(request).not.toHaveBeenCalled();
   });
 
   it("shows the backend's refusal with Retry, which asks again", async () => {
-    const request = vi.spyOn(c.api, 'request');
-    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1007" />);
+    const request = vi.spyOn(session.c.api, 'request');
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1007" />);
     const failure = await screen.findByTestId('invoice-failure');
     expect(failure.textContent).not.toBe('');
     const invoiceRequests = () => request.mock.calls.filter(([path]) => path === '/orders/XB-1007/invoice');
@@ -85,23 +75,23 @@ describe('invoice page', () => {
   });
 
   it('encodes the order id as one path segment', async () => {
-    const request = vi.spyOn(c.api, 'request');
-    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB/1 2" />);
+    const request = vi.spyOn(session.c.api, 'request');
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB/1 2" />);
     await screen.findByTestId('invoice-failure');
     expect(request).toHaveBeenCalledWith('/orders/XB%2F1%202/invoice');
   });
 
   it('switches to the sign-in text as soon as the customer signs out', async () => {
-    renderScreen(c, <CustomerInvoicePage c={c} orderId="XB-1001" />);
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />);
     await screen.findByTestId('invoice-header');
-    await act(() => c.logout());
+    await act(() => session.c.logout());
     expect(screen.getByText('Sign in to view your document.')).toBeInTheDocument();
     expect(screen.queryByTestId('pdf-preview')).not.toBeInTheDocument();
   });
 
   it('shows why a document that cannot be laid out gives no PDF, with nothing to print or share', async () => {
-    renderScreen(
-      c,
+    renderWithController(
+      session.c,
       <PdfPreview
         build={() =>
           buildCustomerInvoicePdf({ kind: 'order-summary', issuer: 'Bixolun', store: {}, customer: {} })

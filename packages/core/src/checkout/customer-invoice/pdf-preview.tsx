@@ -4,15 +4,14 @@ import IosShareIcon from '@mui/icons-material/IosShare';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../../core/api';
 import { pdfDevice } from '../../platform';
 import { pdfPageFormats, type PdfPageFormat, type PdfRendering } from '../../platform/pdf/types';
 import { AppText } from '../../shell/app-text';
 import { perform, usePageContext } from '../../shell/navigation';
+import { TooltipIconButton } from '../../shell/widgets';
 
 export type PdfPreviewProps = {
   /** Gives the document's bytes for the page format the preview has chosen. */
@@ -67,28 +66,18 @@ export function PdfPreview({ build, fileName, initialFormat = pdfPageFormats.A4 
           zIndex: 1,
         }}
       >
-        <Tooltip title="Print">
-          <span>
-            <IconButton
-              aria-label="Print"
-              disabled={!bytes}
-              onClick={() => bytes && void perform(ctx, () => pdfDevice.print(bytes, fileName))}
-            >
-              <PrintOutlinedIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
-        <Tooltip title="Share">
-          <span>
-            <IconButton
-              aria-label="Share"
-              disabled={!bytes}
-              onClick={() => bytes && void perform(ctx, () => pdfDevice.share(bytes, fileName))}
-            >
-              <IosShareIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <TooltipIconButton
+          label="Print"
+          icon={<PrintOutlinedIcon />}
+          disabled={!bytes}
+          onClick={() => bytes && void perform(ctx, () => pdfDevice.print(bytes, fileName))}
+        />
+        <TooltipIconButton
+          label="Share"
+          icon={<IosShareIcon />}
+          disabled={!bytes}
+          onClick={() => bytes && void perform(ctx, () => pdfDevice.share(bytes, fileName))}
+        />
       </Paper>
       <Box sx={{ flex: 1, overflowY: 'auto', backgroundColor: '#E9ECEA', p: 1.5 }}>
         {state.stage === 'building' && (

@@ -1,32 +1,16 @@
 // @vitest-environment node
 // The customer's order actions as the app sends them, against the real backend.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the actions run against the real backend
-import { startTestServer, type TestServer } from '../../../../../server/test/harness';
+import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api';
-import type { BixolunController } from '../../core/controller';
 import type { JsonObject } from '../../core/models';
+import { backendSessionPerTest, storedOrderStatus } from '../../core/test-support/backend-session';
 import { orderActionPath } from './order-facts';
-import { signedInController } from './orders-test-kit';
 
-let server: TestServer;
-let c: BixolunController;
+const session = backendSessionPerTest('9000000001');
 
-beforeEach(async () => {
-  server = await startTestServer();
-  c = await signedInController(server.baseUrl, '9000000001');
-});
-
-afterEach(async () => {
-  c.dispose();
-  await server.close();
-});
-
-const storedStatus = async (id: string) =>
-  (await server.db.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow())
-    .status;
+const storedStatus = (id: string) => storedOrderStatus(session.server, id);
 const returnsOf = (id: string) =>
-  server.db.selectFrom('returns').selectAll().where('orderId', '=', id).execute();
+  session.server.db.selectFrom('returns').selectAll().where('orderId', '=', id).execute();
 
 describe('allowed moves', () => {
   it.each<[string, JsonObject, string]>([
@@ -35,16 +19,16 @@ describe('allowed moves', () => {
     ['XB-1002', { action: 'request-return', reason: 'Pack was torn' }, 'Return requested'],
     ['XB-1001', { action: 'request-return', reason: 'Stale' }, 'Return requested'],
   ])('%s takes %j and becomes %s in the next snapshot', async (id, body, status) => {
-    await c.mutate(orderActionPath(id), body);
+    await session.c.mutate(orderActionPath(id), body);
     expect(await storedStatus(id)).toBe(status);
-    expect(c.orders.find((order) => order.id === id)?.status).toBe(status);
+    expect(session.c.orders.find((order) => order.id === id)?.status).toBe(status);
   });
 
   it('records the return with its reason', async () => {
-    await c.mutate(orderActionPath('XB-1002'), { action: 'request-return', reason: 'Pack was torn' });
+    await session.c.mutate(orderActionPath('XB-1002'), { action: 'request-return', reason: 'Pack was torn' });
     const [entry] = await returnsOf('XB-1002');
     expect(entry.reason).toBe('Pack was torn');
-    expect(c.list('returns').some((record) => record.orderId === 'XB-1002')).toBe(true);
+    expect(session.c.list('returns').some((record) => record.orderId === 'XB-1002')).toBe(true);
   });
 });
 
@@ -63,7 +47,7 @@ describe('refused moves change nothing', () => {
     ['an order that does not exist', 'XB-9999', { action: 'cancel' }],
   ])('%s', async (_, id, body) => {
     const before = id === 'XB-9999' ? undefined : await storedStatus(id);
-    const failure = await c.mutate(orderActionPath(id), body).then(
+    const failure = await session.c.mutate(orderActionPath(id), body).then(
       () => undefined,
       (error: unknown) => error,
     );
@@ -75,13 +59,13 @@ describe('refused moves change nothing', () => {
   });
 
   it("refuses to renew the hand-over code of another customer's order", async () => {
-    const before = await server.db
+    const before = await session.server.db
       .selectFrom('orders')
       .select('deliveryOtp')
       .where('id', '=', 'XB-1007')
       .executeTakeFirstOrThrow();
-    await expect(c.mutate('/orders/XB-1007/proof/refresh', {})).rejects.toBeInstanceOf(ApiException);
-    const after = await server.db
+    await expect(session.c.mutate('/orders/XB-1007/proof/refresh', {})).rejects.toBeInstanceOf(ApiException);
+    const after = await session.server.db
       .selectFrom('orders')
       .select('deliveryOtp')
       .where('id', '=', 'XB-1007')

@@ -1,32 +1,27 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
-import { startTestServer, type TestServer } from '../../../../../server/test/harness';
-import type { BixolunController } from '../../core/controller';
+import { describe, expect, it } from 'vitest';
+import { backendSessionPerTest, storedOrderStatus } from '../../core/test-support/backend-session';
+import { renderWithController } from '../../shell/test-app';
 import { VillageOrderDetailsPage } from './order-details-page';
-import { renderScreen, signedInController } from './orders-test-kit';
 
-let server: TestServer;
-let c: BixolunController;
+const session = backendSessionPerTest('9000000001');
 
-beforeEach(async () => {
-  server = await startTestServer();
-  c = await signedInController(server.baseUrl, '9000000001');
-});
-
-afterEach(async () => {
-  c.dispose();
-  await server.close();
-});
-
-const show = (id: string) => renderScreen(c, <VillageOrderDetailsPage c={c} id={id} />);
+const show = (id: string) =>
+  renderWithController(session.c, <VillageOrderDetailsPage c={session.c} id={id} />);
 const steps = () => screen.getAllByTestId('progress-step').map((step) => step.dataset.state);
-const storedStatus = async (id: string) =>
-  (await server.db.selectFrom('orders').select('status').where('id', '=', id).executeTakeFirstOrThrow())
-    .status;
+const storedStatus = (id: string) => storedOrderStatus(session.server, id);
 const setStatus = (id: string, status: string) =>
-  server.db.updateTable('orders').set({ status }).where('id', '=', id).execute();
+  session.server.db.updateTable('orders').set({ status }).where('id', '=', id).execute();
+
+/** Opens the order and sends the return dialog with `reason` typed in. */
+async function requestReturn(id: string, reason: string) {
+  show(id);
+  await userEvent.click(screen.getByRole('button', { name: 'Request a return' }));
+  const dialog = await screen.findByRole('dialog');
+  await userEvent.type(within(dialog).getByLabelText('What went wrong?'), reason);
+  await userEvent.click(within(dialog).getByRole('button', { name: 'Request return' }));
+}
 
 describe('order details', () => {
   it('shows a delivery under way with its steps, hand-over code, items and cash payment', () => {
@@ -57,9 +52,9 @@ describe('order details', () => {
 
   it('reads a return under review in place of the track', async () => {
     await setStatus('XB-1001', 'Return requested');
-    await c.refresh();
+    await session.c.refresh();
     await waitFor(() =>
-      expect(c.orders.find((order) => order.id === 'XB-1001')?.status).toBe('Return requested'),
+      expect(session.c.orders.find((order) => order.id === 'XB-1001')?.status).toBe('Return requested'),
     );
     show('XB-1001');
     expect(screen.getByText('Return progress')).toBeInTheDocument();
@@ -93,23 +88,27 @@ describe('order details', () => {
 
 describe('order actions', () => {
   it('cancels a new order after the customer confirms, releasing its reserved stock', async () => {
-    const home = c.addresses.find((address) => address.label === 'Home');
+    const home = session.c.addresses.find((address) => address.label === 'Home');
     if (!home) throw new Error('the demo customer has no Home address');
-    await c.selectDeliveryLocation({ available: true, villageId: String(home.villageId), label: 'Home' });
-    const product = c.catalogue.find((each) => each.available >= 2);
+    await session.c.selectDeliveryLocation({
+      available: true,
+      villageId: String(home.villageId),
+      label: 'Home',
+    });
+    const product = session.c.catalogue.find((each) => each.available >= 2);
     if (!product) throw new Error('the demo catalogue has nothing in stock');
     const reserved = async () =>
       (
-        await server.db
+        await session.server.db
           .selectFrom('stock')
           .select('reserved')
           .where('productId', '=', product.id)
-          .where('supplierId', '=', String(c.village?.supplierId))
+          .where('supplierId', '=', String(session.c.village?.supplierId))
           .executeTakeFirstOrThrow()
       ).reserved;
     const before = await reserved();
-    c.setQuantity(product, 2);
-    const placed = await c.checkout(home, 'COD');
+    session.c.setQuantity(product, 2);
+    const placed = await session.c.checkout(home, 'COD');
     expect(await reserved()).toBe(before + 2);
 
     show(placed.id);
@@ -148,15 +147,11 @@ describe('order actions', () => {
   });
 
   it('asks for a return of a collected order with the trimmed reason', async () => {
-    show('XB-1002');
-    await userEvent.click(screen.getByRole('button', { name: 'Request a return' }));
-    const dialog = await screen.findByRole('dialog');
-    await userEvent.type(within(dialog).getByLabelText('What went wrong?'), '  Pack was torn  ');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Request return' }));
+    await requestReturn('XB-1002', '  Pack was torn  ');
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Request a return' })).not.toBeInTheDocument(),
     );
-    const stored = await server.db
+    const stored = await session.server.db
       .selectFrom('returns')
       .selectAll()
       .where('orderId', '=', 'XB-1002')
@@ -166,11 +161,7 @@ describe('order actions', () => {
   });
 
   it('sends nothing for a blank reason', async () => {
-    show('XB-1002');
-    await userEvent.click(screen.getByRole('button', { name: 'Request a return' }));
-    const dialog = await screen.findByRole('dialog');
-    await userEvent.type(within(dialog).getByLabelText('What went wrong?'), '   ');
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Request return' }));
+    await requestReturn('XB-1002', '   ');
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(await storedStatus('XB-1002')).toBe('Delivered');
     expect(screen.getByRole('button', { name: 'Request a return' })).toBeInTheDocument();
@@ -187,12 +178,12 @@ describe('order actions', () => {
   });
 
   it('offers no return once the order has any return record, whatever its status', async () => {
-    const order = await server.db
+    const order = await session.server.db
       .selectFrom('orders')
       .selectAll()
       .where('id', '=', 'XB-1001')
       .executeTakeFirstOrThrow();
-    await server.db
+    await session.server.db
       .insertInto('returns')
       .values({
         id: 'ret-test',
@@ -210,7 +201,7 @@ describe('order actions', () => {
       .execute();
     show('XB-1001');
     expect(screen.getByRole('button', { name: 'Request a return' })).toBeInTheDocument();
-    await c.refresh();
+    await session.c.refresh();
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'Request a return' })).not.toBeInTheDocument(),
     );

@@ -1,31 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
-import { startTestServer, type TestServer } from '../../../../../server/test/harness';
-import type { BixolunController } from '../../core/controller';
-import { renderScreen, signedInController } from './orders-test-kit';
+import { describe, expect, it, vi } from 'vitest';
+import { backendSessionPerTest } from '../../core/test-support/backend-session';
+import { renderWithController } from '../../shell/test-app';
 import { VillageOrdersPage } from './village-orders-page';
 
-let server: TestServer;
-let c: BixolunController;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  c = await signedInController(server.baseUrl, '9000000001');
-});
-
-afterEach(async () => {
-  c.dispose();
-  await server.close();
-});
+const session = backendSessionPerTest('9000000001');
 
 const cards = () => screen.queryAllByTestId('order-card').map((card) => card.getAttribute('data-order-id'));
 const filterButton = (key: string) => screen.getByTestId(`order-filter-${key}`);
 
 describe('orders tab', () => {
   it('lists every order newest first with the filter counts over all orders', async () => {
-    renderScreen(c, <VillageOrdersPage c={c} />);
+    renderWithController(session.c, <VillageOrdersPage c={session.c} />);
     expect(cards()).toEqual(['XB-1006', 'XB-1005', 'XB-1004', 'XB-1003', 'XB-1002', 'XB-1001']);
     expect(screen.getByTestId('orders-count')).toHaveTextContent('6 orders from your village shop');
     expect(['All', 'Ongoing', 'Delivered', 'Cancelled'].map((key) => filterButton(key).textContent)).toEqual([
@@ -43,7 +30,7 @@ describe('orders tab', () => {
     ['Cancelled', ['XB-1003']],
     ['All', ['XB-1006', 'XB-1005', 'XB-1004', 'XB-1003', 'XB-1002', 'XB-1001']],
   ])('the %s filter shows %j and keeps every count', async (key, shown) => {
-    renderScreen(c, <VillageOrdersPage c={c} />);
+    renderWithController(session.c, <VillageOrdersPage c={session.c} />);
     await userEvent.click(filterButton(key));
     expect(cards()).toEqual(shown);
     expect(filterButton(key)).toHaveAttribute('aria-pressed', 'true');
@@ -51,7 +38,7 @@ describe('orders tab', () => {
   });
 
   it('badges a collected pickup as Collected in green while it counts as delivered', () => {
-    renderScreen(c, <VillageOrdersPage c={c} />);
+    renderWithController(session.c, <VillageOrdersPage c={session.c} />);
     const card = screen.getAllByTestId('order-card').find((each) => each.dataset.orderId === 'XB-1002');
     const badge = within(card as HTMLElement).getByTestId('order-status-badge');
     expect(badge).toHaveTextContent('Collected');
@@ -64,9 +51,13 @@ describe('orders tab', () => {
   });
 
   it('shows the empty state of a filter that matches nothing, with the banner still there', async () => {
-    await server.db.updateTable('orders').set({ status: 'Delivered' }).where('id', '=', 'XB-1003').execute();
-    await c.refresh();
-    renderScreen(c, <VillageOrdersPage c={c} />);
+    await session.server.db
+      .updateTable('orders')
+      .set({ status: 'Delivered' })
+      .where('id', '=', 'XB-1003')
+      .execute();
+    await session.c.refresh();
+    renderWithController(session.c, <VillageOrdersPage c={session.c} />);
     await userEvent.click(filterButton('Cancelled'));
     expect(screen.getByTestId('orders-empty')).toHaveTextContent('No Cancelled orders yet');
     expect(screen.getByTestId('local-support-banner')).toBeInTheDocument();
@@ -74,11 +65,11 @@ describe('orders tab', () => {
 
   it('greets a customer without orders and leads back to the shop', async () => {
     // The demo orders move to another customer, so this one has none.
-    await server.db.updateTable('orders').set({ customerId: 'u-6' }).execute();
-    await c.refresh();
-    await waitFor(() => expect(c.orders).toHaveLength(0));
+    await session.server.db.updateTable('orders').set({ customerId: 'u-6' }).execute();
+    await session.c.refresh();
+    await waitFor(() => expect(session.c.orders).toHaveLength(0));
     const onBrowse = vi.fn();
-    renderScreen(c, <VillageOrdersPage c={c} onBrowse={onBrowse} />);
+    renderWithController(session.c, <VillageOrdersPage c={session.c} onBrowse={onBrowse} />);
     expect(screen.getByTestId('orders-count')).toHaveTextContent('0 orders from your village shop');
     expect(screen.getByTestId('orders-empty')).toHaveTextContent('Your village journey starts here');
     expect(screen.queryByTestId('local-support-banner')).not.toBeInTheDocument();
@@ -87,7 +78,10 @@ describe('orders tab', () => {
   });
 
   it('switches to Hindi from the header', async () => {
-    renderScreen(c, <VillageOrdersPage c={c} onOpenCart={() => undefined} onOpenAccount={() => undefined} />);
+    renderWithController(
+      session.c,
+      <VillageOrdersPage c={session.c} onOpenCart={() => undefined} onOpenAccount={() => undefined} />,
+    );
     expect(screen.queryByRole('button', { name: 'Back to orders' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Switch to Hindi' }));
     expect(filterButton('All')).toHaveTextContent('सभी (6)');
@@ -97,7 +91,7 @@ describe('orders tab', () => {
   });
 
   it('opens the order details from a card', async () => {
-    renderScreen(c, <VillageOrdersPage c={c} />);
+    renderWithController(session.c, <VillageOrdersPage c={session.c} />);
     await userEvent.click(screen.getAllByTestId('order-card')[2]);
     expect(await screen.findByText('Order #XB-1004')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back to orders' })).toBeInTheDocument();
@@ -109,8 +103,8 @@ describe('pulling the list', () => {
     [120, 1],
     [30, 0],
   ])('a pull of %i px reloads the snapshot %i times', async (distance, reloads) => {
-    const refresh = vi.spyOn(c, 'refresh');
-    renderScreen(c, <VillageOrdersPage c={c} />);
+    const refresh = vi.spyOn(session.c, 'refresh');
+    renderWithController(session.c, <VillageOrdersPage c={session.c} />);
     const list = screen.getByTestId('pull-to-refresh');
     fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(list, { touches: [{ clientY: 100 + distance }] });
@@ -124,14 +118,18 @@ describe('pulling the list', () => {
 
 describe('the cart button', () => {
   it('carries a dot while the basket holds a unit', async () => {
-    const home = c.addresses.find((address) => address.label === 'Home');
-    await c.selectDeliveryLocation({ available: true, villageId: String(home?.villageId), label: 'Home' });
-    renderScreen(c, <VillageOrdersPage c={c} onOpenCart={() => undefined} />);
+    const home = session.c.addresses.find((address) => address.label === 'Home');
+    await session.c.selectDeliveryLocation({
+      available: true,
+      villageId: String(home?.villageId),
+      label: 'Home',
+    });
+    renderWithController(session.c, <VillageOrdersPage c={session.c} onOpenCart={() => undefined} />);
     const cart = screen.getByRole('button', { name: 'Open cart' });
     expect(cart.querySelector('[data-testid="header-dot"]')).toBeNull();
-    const product = c.catalogue.find((each) => each.available > 0);
+    const product = session.c.catalogue.find((each) => each.available > 0);
     if (!product) throw new Error('the demo catalogue has nothing in stock');
-    c.setQuantity(product, 1);
+    session.c.setQuantity(product, 1);
     await waitFor(() => expect(cart.querySelector('[data-testid="header-dot"]')).not.toBeNull());
   });
 });

@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
 import { startTestServer, type TestServer } from '../../../../../server/test/harness';
-import { BixolunController } from '../../core/controller';
-import { BixolunRole } from '../../core/models';
-import { FakeSecureStorage } from '../../platform/secure-storage/fake';
+import type { BixolunController } from '../../core/controller';
+import { signedInOnBackend } from '../../core/test-support/backend-session';
 import { openAccountPage, usePageContext } from '../navigation';
 import { renderInApp, unmountAndSettleHistory } from '../test-app';
 import { AccountPage } from './account-page';
@@ -28,16 +27,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function signedIn(phone: string): Promise<BixolunController> {
-  const controller = new BixolunController({
-    role: BixolunRole.customer,
-    baseUrl: server.baseUrl,
-    storage: new FakeSecureStorage(),
-  });
-  const reply = await controller.requestOtp(phone);
-  await controller.verifyOtp(String(reply.requestId), String(reply.demoCode));
-  return controller;
-}
+const signedIn = (phone: string) => signedInOnBackend(server.baseUrl, phone);
 
 function Opener({ page }: { page: ReactNode }) {
   const ctx = usePageContext();
@@ -68,26 +58,27 @@ describe('profile rules', () => {
 });
 
 describe('profile editor', () => {
+  /** Opens the editor, types `name` over the stored one and saves. */
+  async function saveName(name: string) {
+    const user = await open(<ProfileEditorPage c={c} />);
+    const field = screen.getByRole('textbox', { name: 'Name' });
+    await user.clear(field);
+    await user.type(field, name);
+    await user.click(screen.getByRole('button', { name: 'Save profile' }));
+  }
+
   beforeEach(async () => {
     c = await signedIn('9000000006');
   });
 
   it('refuses a blank name without sending anything', async () => {
-    const user = await open(<ProfileEditorPage c={c} />);
-    const name = screen.getByRole('textbox', { name: 'Name' });
-    await user.clear(name);
-    await user.type(name, '   ');
-    await user.click(screen.getByRole('button', { name: 'Save profile' }));
+    await saveName('   ');
     expect(await screen.findByText('Enter a name')).toBeInTheDocument();
     expect(c.user?.name).not.toBe('   ');
   });
 
   it('saves the trimmed name, closes itself and says so on the page below', async () => {
-    const user = await open(<ProfileEditorPage c={c} />);
-    const name = screen.getByRole('textbox', { name: 'Name' });
-    await user.clear(name);
-    await user.type(name, '  Kamla Devi  ');
-    await user.click(screen.getByRole('button', { name: 'Save profile' }));
+    await saveName('  Kamla Devi  ');
     expect(await screen.findByText('Profile saved')).toBeInTheDocument();
     expect(screen.queryByRole('textbox', { name: 'Name' })).not.toBeInTheDocument();
     expect(c.user?.name).toBe('Kamla Devi');

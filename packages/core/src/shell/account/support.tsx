@@ -23,6 +23,30 @@ import {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+type TicketFieldProps = {
+  label: string;
+  value: string;
+  onChange(value: string): void;
+  maxLength: number;
+  busy: boolean;
+  multiline?: boolean;
+};
+
+/** A ticket text box that stops at `maxLength` characters and locks while a request runs. */
+function TicketField({ label, value, onChange, maxLength, busy, multiline = false }: TicketFieldProps) {
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value.slice(0, maxLength))}
+      disabled={busy}
+      multiline={multiline}
+      maxRows={multiline ? 3 : undefined}
+      slotProps={{ htmlInput: { maxLength } }}
+    />
+  );
+}
+
 type SupportPageProps = { c: BixolunController; orderId?: string };
 
 /** Raise a support ticket (optionally about one order) and list the conversations. */
@@ -62,21 +86,20 @@ export function SupportPage({ c, orderId }: SupportPageProps) {
       />
       {orderId !== undefined && <AppText text={`Order: ${orderId}`} variant="body2" component="p" />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, my: 1 }}>
-        <TextField
+        <TicketField
           label={subjectLabel}
           value={subject}
-          onChange={(event) => setSubject(event.target.value.slice(0, 100))}
-          disabled={c.busy}
-          slotProps={{ htmlInput: { maxLength: 100 } }}
+          onChange={setSubject}
+          maxLength={100}
+          busy={c.busy}
         />
-        <TextField
+        <TicketField
           label={messageLabel}
           value={message}
-          onChange={(event) => setMessage(event.target.value.slice(0, 500))}
-          disabled={c.busy}
+          onChange={setMessage}
+          maxLength={500}
+          busy={c.busy}
           multiline
-          maxRows={3}
-          slotProps={{ htmlInput: { maxLength: 500 } }}
         />
         <ActionButton
           label={c.tr('Create support ticket', 'सपोर्ट टिकट बनाएँ')}
@@ -162,14 +185,13 @@ export function TicketConversationPage({ c, id }: { c: BixolunController; id: st
         )}
         {canReply && (
           <>
-            <TextField
+            <TicketField
               label={replyLabel}
               value={reply}
-              onChange={(event) => setReply(event.target.value.slice(0, 1000))}
-              disabled={c.busy}
+              onChange={setReply}
+              maxLength={1000}
+              busy={c.busy}
               multiline
-              maxRows={3}
-              slotProps={{ htmlInput: { maxLength: 1000 } }}
             />
             <ActionButton label={c.tr('Send reply', 'जवाब भेजें')} busy={c.busy} onPressed={() => void send()} />
           </>

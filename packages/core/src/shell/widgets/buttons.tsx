@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { AppText } from '../app-text';
@@ -28,6 +29,26 @@ export function ActionButton({ label, onPressed, busy = false, icon }: ActionBut
       {lead}
       <AppText text={label} sx={{ textAlign: 'center' }} />
     </Button>
+  );
+}
+
+export type TooltipIconButtonProps = {
+  label: string;
+  icon: ReactNode;
+  disabled?: boolean;
+  onClick: () => void;
+};
+
+/** An icon button named and titled by `label`; the span keeps its tooltip working while it is disabled. */
+export function TooltipIconButton({ label, icon, disabled = false, onClick }: TooltipIconButtonProps) {
+  return (
+    <Tooltip title={label}>
+      <span>
+        <IconButton aria-label={label} disabled={disabled} onClick={onClick}>
+          {icon}
+        </IconButton>
+      </span>
+    </Tooltip>
   );
 }
 

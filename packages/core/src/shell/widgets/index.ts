@@ -15,8 +15,10 @@ export {
 export {
   ActionButton,
   CustomerHeaderAction,
+  TooltipIconButton,
   type ActionButtonProps,
   type CustomerHeaderActionProps,
+  type TooltipIconButtonProps,
 } from './buttons';
 export {
   WorkspaceDateChip,

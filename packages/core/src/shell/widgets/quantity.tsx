@@ -4,10 +4,9 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import RemoveRoundedIcon from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useHindiEnabled } from '../language-scope';
 import { brandGreen, deepGreen, mutedInk } from '../theme';
+import { TooltipIconButton } from './buttons';
 
 export type QuantityControlProps = {
   quantity: number;
@@ -41,31 +40,21 @@ export function QuantityControl({ quantity, max, minimum, onChanged }: QuantityC
         backgroundColor: '#FFFFFF',
       }}
     >
-      <Tooltip title="Decrease quantity">
-        <span>
-          <IconButton
-            aria-label="Decrease quantity"
-            disabled={!steps.canDecrease}
-            onClick={() => onChanged(steps.decreased)}
-          >
-            <RemoveIcon />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <TooltipIconButton
+        label="Decrease quantity"
+        icon={<RemoveIcon />}
+        disabled={!steps.canDecrease}
+        onClick={() => onChanged(steps.decreased)}
+      />
       <Box component="span" sx={{ fontWeight: 800, minWidth: 24, textAlign: 'center' }}>
         {quantity}
       </Box>
-      <Tooltip title="Increase quantity">
-        <span>
-          <IconButton
-            aria-label="Increase quantity"
-            disabled={!steps.canIncrease}
-            onClick={() => onChanged(steps.increased)}
-          >
-            <AddIcon />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <TooltipIconButton
+        label="Increase quantity"
+        icon={<AddIcon />}
+        disabled={!steps.canIncrease}
+        onClick={() => onChanged(steps.increased)}
+      />
     </Box>
   );
 }
