@@ -107,7 +107,6 @@ function AddressCard({ address, current, onChoose, onEdit }: AddressCardProps) {
         role="radio"
         aria-checked={current}
         sx={{
-          font: 'inherit',
           flex: 1,
           justifyContent: 'flex-start',
           textAlign: 'left',

@@ -280,7 +280,6 @@ function MenuRow({ row }: { row: AccountRow }) {
     <ButtonBase
       onClick={row.onTap}
       sx={{
-        font: 'inherit',
         width: '100%',
         px: 1.75,
         py: 1.25,

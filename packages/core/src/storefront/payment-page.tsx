@@ -163,7 +163,6 @@ function PaymentCard({ selected, title, subtitle, mark, onTap }: PaymentCardProp
       role="radio"
       aria-checked={selected}
       sx={{
-        font: 'inherit',
         width: '100%',
         justifyContent: 'flex-start',
         textAlign: 'left',

@@ -417,7 +417,6 @@ function SimilarProductCard({ c, product, onOpen }: SimilarProductCardProps) {
         onClick={onOpen}
         aria-label={product.name}
         sx={{
-          font: 'inherit',
           height: 105,
           borderRadius: '14px',
           backgroundColor: '#FFF7E8',

@@ -24,7 +24,6 @@ export function TappableCard({ onTap, children, elevation, background, color, te
       <ButtonBase
         onClick={onTap}
         sx={{
-          font: 'inherit',
           width: '100%',
           p: 1.75,
           gap: 1.5,

@@ -105,7 +105,6 @@ export function CheckoutPaymentBar({ c, blocked, page }: CheckoutPaymentBarProps
         <ButtonBase
           onClick={() => void chooseCheckoutAddress(ctx, c)}
           sx={{
-            font: 'inherit',
             width: '100%',
             justifyContent: 'flex-start',
             gap: 1,
@@ -134,7 +133,6 @@ export function CheckoutPaymentBar({ c, blocked, page }: CheckoutPaymentBarProps
         <ButtonBase
           onClick={() => void openSheet(ctx, <PaymentSheet c={c} />)}
           sx={{
-            font: 'inherit',
             flex: 2,
             flexDirection: 'column',
             alignItems: 'flex-start',
