@@ -11,8 +11,8 @@ import { Refusal } from './domain/refusal.js';
 import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { validationMessage } from './http/validation.js';
-import { ChangeFeed } from './store/changes.js';
-import type { Store } from './store/database.js';
+import { ChangeFeed } from './db/changes.js';
+import type { Store } from './db/database.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
 

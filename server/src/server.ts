@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
-import { openStore } from './store/database.js';
+import { openStore } from './db/database.js';
 
 const config = loadConfig();
 const db = await openStore(config.databaseFile);

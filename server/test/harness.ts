@@ -7,9 +7,9 @@ import type { Kysely, KyselyPlugin } from 'kysely';
 
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
-import { PUBLIC_SCOPE } from '../src/store/changes.js';
-import { openStore } from '../src/store/database.js';
-import type { Database } from '../src/store/schema.js';
+import { PUBLIC_SCOPE } from '../src/db/changes.js';
+import { openStore } from '../src/db/database.js';
+import type { Database } from '../src/db/schema.js';
 
 export type TestServer = {
   baseUrl: string;

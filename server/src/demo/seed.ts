@@ -1,8 +1,8 @@
 import { sql, type Insertable, type Transaction } from 'kysely';
 
 import { billFor, type FulfillmentMode } from '../domain/pricing.js';
-import { sixDigitCode } from '../store/otp.js';
-import type { Database, OrderTable } from '../store/schema.js';
+import { sixDigitCode } from '../db/otp.js';
+import type { Database, OrderTable } from '../db/schema.js';
 import { coupons, products, sellers, shelfUnits, suppliers, villages } from './catalogue.js';
 
 type Trx = Transaction<Database>;

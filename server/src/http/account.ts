@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { conflict } from '../domain/refusal.js';
-import { userScope } from '../store/changes.js';
+import { userScope } from '../db/changes.js';
 import { requireUser } from './auth.js';
 import { emptyBody } from './validation.js';
 

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { badRequest } from '../domain/refusal.js';
-import { listAddresses, saveAddress, type AddressInput } from '../store/addresses.js';
-import { userScope } from '../store/changes.js';
+import { listAddresses, saveAddress, type AddressInput } from '../db/addresses.js';
+import { userScope } from '../db/changes.js';
 import { requireApproved } from './auth.js';
 import { idParams, idText, latitude, longitude, mobile } from './validation.js';
 

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { unprocessable } from '../domain/refusal.js';
-import { requestReturn, writeReview } from '../store/aftercare.js';
-import { storeScope, userScope } from '../store/changes.js';
+import { requestReturn, writeReview } from '../db/aftercare.js';
+import { storeScope, userScope } from '../db/changes.js';
 import { requireCustomer } from './auth.js';
 import { idText } from './validation.js';
 

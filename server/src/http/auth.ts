@@ -2,7 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import { forbidden, unauthorized } from '../domain/refusal.js';
-import { userForToken, type User } from '../store/sessions.js';
+import { userForToken, type User } from '../db/sessions.js';
 
 export type { User };
 

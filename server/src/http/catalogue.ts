@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { notFound } from '../domain/refusal.js';
-import { findVillage, villageCatalogue } from '../store/catalogue.js';
-import { writeVersion } from '../store/database.js';
-import { EncodedJson } from '../store/encoded-json.js';
+import { findVillage, villageCatalogue } from '../db/catalogue.js';
+import { writeVersion } from '../db/database.js';
+import { EncodedJson } from '../db/encoded-json.js';
 import { requireUser } from './auth.js';
 import { idParams } from './validation.js';
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { couponDiscount } from '../domain/coupons.js';
 import { subtotalOf } from '../domain/pricing.js';
-import { findCoupon } from '../store/coupons.js';
+import { findCoupon } from '../db/coupons.js';
 import { requireApproved } from './auth.js';
 import { quantityItems } from './validation.js';
 

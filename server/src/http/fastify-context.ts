@@ -1,6 +1,6 @@
 import type { Config } from '../config.js';
-import type { ChangeFeed } from '../store/changes.js';
-import type { Store } from '../store/database.js';
+import type { ChangeFeed } from '../db/changes.js';
+import type { Store } from '../db/database.js';
 
 // What every route reaches through request.server.
 declare module 'fastify' {

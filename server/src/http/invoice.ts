@@ -3,8 +3,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 
-import type { OrderLineTable, SupplierTable } from '../store/schema.js';
-import type { OrderRow } from '../store/order-lifecycle.js';
+import type { OrderLineTable, SupplierTable } from '../db/schema.js';
+import type { OrderRow } from '../db/order-lifecycle.js';
 import { requireUser } from './auth.js';
 import { accessOrder, orderNotFound } from './order-access.js';
 import { idParams } from './validation.js';

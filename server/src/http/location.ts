@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { checkFix, resolveLabel, searchVillages, villageResult } from '../domain/location.js';
 import { notFound } from '../domain/refusal.js';
-import { serviceVillages } from '../store/location.js';
+import { serviceVillages } from '../db/location.js';
 import { latitude, longitude } from './validation.js';
 
 const fixBody = {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { notFound } from '../domain/refusal.js';
-import { userScope } from '../store/changes.js';
-import { nowIso } from '../store/clock.js';
+import { userScope } from '../db/changes.js';
+import { nowIso } from '../db/clock.js';
 import { requireUser } from './auth.js';
 import { emptyBody, idParams } from './validation.js';
 

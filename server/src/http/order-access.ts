@@ -5,9 +5,9 @@ import type { FastifyRequest } from 'fastify';
 import type { OrderActor } from '../domain/order-moves.js';
 import { orderActor } from '../domain/order-moves.js';
 import { notFound } from '../domain/refusal.js';
-import type { Queryable } from '../store/ids.js';
-import { findOrder, type OrderRow } from '../store/order-lifecycle.js';
-import { storeScope, userScope } from '../store/changes.js';
+import type { Queryable } from '../db/ids.js';
+import { findOrder, type OrderRow } from '../db/order-lifecycle.js';
+import { storeScope, userScope } from '../db/changes.js';
 import { isApproved, type User } from './auth.js';
 
 export type OrderAccess = { user: User; order: OrderRow; actor: OrderActor };

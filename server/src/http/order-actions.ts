@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { OrderAction } from '../domain/order-moves.js';
 import { canStillHandOver, orderActions, planOrderMove } from '../domain/order-moves.js';
 import { badRequest, conflict, Refusal, unprocessable } from '../domain/refusal.js';
-import type { Queryable } from '../store/ids.js';
+import type { Queryable } from '../db/ids.js';
 import {
   activeRiderOfStore,
   applyOrderMove,
@@ -14,7 +14,7 @@ import {
   renewHandOverCode,
   type MoveDetails,
   type OrderRow,
-} from '../store/order-lifecycle.js';
+} from '../db/order-lifecycle.js';
 import { requireUser } from './auth.js';
 import { accessOrder, orderNotFound, touchOrder } from './order-access.js';
 import { emptyBody, idParams, idText } from './validation.js';

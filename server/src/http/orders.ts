@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { storeScope, userScope } from '../store/changes.js';
-import { placeOrder, type OrderRequest } from '../store/place-order.js';
+import { storeScope, userScope } from '../db/changes.js';
+import { placeOrder, type OrderRequest } from '../db/place-order.js';
 import { requireCustomer } from './auth.js';
 import { idempotencyKey, idText, mobile, quantityItems } from './validation.js';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { PUBLIC_SCOPE, storeScope, userScope } from '../store/changes.js';
-import { placePurchase, type ProcurementRequest } from '../store/procure.js';
+import { PUBLIC_SCOPE, storeScope, userScope } from '../db/changes.js';
+import { placePurchase, type ProcurementRequest } from '../db/procure.js';
 import { requireRole } from './auth.js';
 import { idempotencyKey, quantityItems } from './validation.js';
 

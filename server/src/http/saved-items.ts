@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { notFound } from '../domain/refusal.js';
-import { savedProductIds } from '../store/accounts.js';
-import { userScope } from '../store/changes.js';
-import { nowIso } from '../store/clock.js';
+import { savedProductIds } from '../db/accounts.js';
+import { userScope } from '../db/changes.js';
+import { nowIso } from '../db/clock.js';
 import { requireApproved } from './auth.js';
 import { idText } from './validation.js';
 

@@ -2,12 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { badRequest } from '../domain/refusal.js';
 import { isIndianMobile } from '../domain/phone.js';
-import { signInByPhone } from '../store/accounts.js';
-import { issueCode, spendCode, type OtpLimits } from '../store/otp.js';
-import { openSession, revokeSession } from '../store/sessions.js';
+import { signInByPhone } from '../db/accounts.js';
+import { issueCode, spendCode, type OtpLimits } from '../db/otp.js';
+import { openSession, revokeSession } from '../db/sessions.js';
 import { bearerToken, requireUser } from './auth.js';
 import { emptyBody } from './validation.js';
-import { userRecordFor } from '../store/snapshot.js';
+import { userRecordFor } from '../db/snapshot.js';
 
 const otpRequestBody = {
   type: 'object',

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { encodeObject } from '../store/encoded-json.js';
-import { buildSnapshot } from '../store/snapshot.js';
+import { encodeObject } from '../db/encoded-json.js';
+import { buildSnapshot } from '../db/snapshot.js';
 import { requireUser } from './auth.js';
 
 export const stateRoutes: FastifyPluginAsync = async (app) => {

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { conflict, notFound, unprocessable } from '../domain/refusal.js';
-import { userScope } from '../store/changes.js';
-import { nowIso } from '../store/clock.js';
-import { nextId } from '../store/ids.js';
+import { userScope } from '../db/changes.js';
+import { nowIso } from '../db/clock.js';
+import { nextId } from '../db/ids.js';
 import { requireUser } from './auth.js';
 import { idParams, idText } from './validation.js';
 

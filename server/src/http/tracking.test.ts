@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { recordRiderPosition } from '../store/rider-positions.js';
+import { recordRiderPosition } from '../db/rider-positions.js';
 import { startTestServer, type TestServer } from '../../test/harness.js';
 import { demoPhones as phones, signIn, type Client } from '../../test/client.js';
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { PUBLIC_SCOPE, storeScope, userScope } from '../store/changes.js';
-import { findVillage } from '../store/catalogue.js';
+import { PUBLIC_SCOPE, storeScope, userScope } from '../db/changes.js';
+import { findVillage } from '../db/catalogue.js';
 import { requireUser, type User } from './auth.js';
 
 const updatesQuery = {
