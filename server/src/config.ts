@@ -29,11 +29,13 @@ const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '.
 type Env = Record<string, string | undefined>;
 
 export function loadConfig(env: Env = process.env): Config {
+  const host = env.HOST || '127.0.0.1';
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
-    host: env.HOST || '127.0.0.1',
+    host,
     databaseFile: databasePath(env.DATABASE),
-    demoOtp: flag(env, 'DEMO_OTP', true),
+    // a server others can reach gives codes away only when told to in so many words
+    demoOtp: flag(env, 'DEMO_OTP', isLoopback(host)),
     otpTtlMinutes: integer(env, 'OTP_TTL_MINUTES', 10, 1, 60),
     otpMaxAttempts: integer(env, 'OTP_MAX_ATTEMPTS', 5, 1, 20),
     otpMaxRequests: integer(env, 'OTP_MAX_REQUESTS', 5, 1, 100),
@@ -51,6 +53,23 @@ export function loadConfig(env: Env = process.env): Config {
     logLevel: env.LOG_LEVEL || 'warn',
     maps: loadMapSettings(env),
   };
+}
+
+/** Whether the address reaches only this machine; 0.0.0.0 and :: listen on every interface. */
+function isLoopback(host: string): boolean {
+  const name = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return name === 'localhost' || name === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
+/** What the operator must hear at start: settings that are safe only on a machine of one's own. */
+export function startWarnings(config: Config): string[] {
+  if (!config.demoOtp) return [];
+  return [
+    'Warning: demonstration sign-in codes are on (DEMO_OTP): anyone who can reach this server can sign in as any phone number. Set DEMO_OTP=off for real use.',
+  ];
 }
 
 function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
