@@ -13,6 +13,7 @@ export type Config = {
   otpMaxAttempts: number;
   otpMaxRequests: number;
   otpWindowMinutes: number;
+  signInMaxPerAddress: number;
   tokenDays: number;
   appOrigins: string[];
   appDir: string;
@@ -40,6 +41,8 @@ export function loadConfig(env: Env = process.env): Config {
     otpMaxAttempts: integer(env, 'OTP_MAX_ATTEMPTS', 5, 1, 20),
     otpMaxRequests: integer(env, 'OTP_MAX_REQUESTS', 5, 1, 100),
     otpWindowMinutes: integer(env, 'OTP_WINDOW_MINUTES', 15, 1, 1440),
+    // with five requests per phone, one address can lock out at most four numbers a window
+    signInMaxPerAddress: integer(env, 'SIGN_IN_MAX_PER_ADDRESS', 20, 1, 10_000),
     tokenDays: integer(env, 'TOKEN_DAYS', 30, 1, 365),
     appOrigins: (env.APP_ORIGINS ?? 'https://localhost,capacitor://localhost,http://localhost:5173')
       .split(',')
