@@ -76,6 +76,8 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
   const label = labels[field] ?? (field || 'request');
   const params = error.params as Record<string, unknown>;
   switch (error.keyword) {
+    case 'additionalProperties':
+      return `The request has a member "${String(params.additionalProperty)}" that is not known here.`;
     case 'required':
       return `Please give the ${label}.`;
     case 'maxLength':
