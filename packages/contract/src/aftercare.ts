@@ -11,7 +11,7 @@ export const writeReview = endpoint({
       orderId: Id,
       productId: Id,
       rating: Type.Integer({ minimum: 1, maximum: 5 }),
-      text: Type.Optional(Type.String({ maxLength: 1000, default: '' })),
+      text: Type.Optional(Type.String({ maxLength: 1000 })),
     },
     Strict,
   ),
@@ -25,7 +25,7 @@ export const requestReturn = endpoint({
     {
       scope: Type.Union([Type.Literal('B2C'), Type.Literal('B2B')]),
       orderId: Id,
-      reason: Type.Optional(Type.String({ maxLength: 500, default: '' })),
+      reason: Type.Optional(Type.String({ maxLength: 500 })),
     },
     Strict,
   ),
