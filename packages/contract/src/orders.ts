@@ -28,7 +28,7 @@ export const moveOrder = endpoint({
   path: '/orders/:id/action',
   body: Type.Object(
     {
-      action: Type.Union(orderActions.map((action) => Type.Literal(action))),
+      action: Type.Unsafe<OrderAction>({ type: 'string', enum: [...orderActions] }),
       reason: Type.Optional(Type.String({ maxLength: 1000 })),
       otp: Type.Optional(Type.String({ maxLength: 12 })),
       codCollected: Type.Optional(Type.Integer({ minimum: 0 })),
