@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { loadConfig, startWarnings } from './config.js';
 import { openStore } from './db/database.js';
 
 const config = loadConfig();
@@ -39,3 +39,4 @@ if (existsSync(join(config.appDir, 'index.html'))) {
   }
 }
 if (config.demoOtp) console.log('In demonstration mode the sign-in code is shown in the app.');
+for (const warning of startWarnings(config)) console.warn(warning);
