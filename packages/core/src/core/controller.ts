@@ -64,6 +64,8 @@ export class BixolunController {
   purchaseCart = new Map<string, number>();
   busy = false;
   starting = true;
+  /** A code was accepted and the account is still loading: the sign-in page stays until it is in. */
+  signingIn = false;
   _foreground = true;
   error: string | undefined;
   villageId: string | undefined;

@@ -50,7 +50,10 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
   // The controller replaces its snapshot on each load, so the map changes only with the products.
   const { state } = c;
   const translations = useMemo(() => productTranslations(records(state.products)), [state]);
-  const appKey = `${String(c.user?.id ?? '')}|${c.approved}`;
+  // Each account starts with fresh pages; while one signs in the pages stay those of nobody signed
+  // in, so that a sign-in that fails keeps the sign-in page with what was typed.
+  const account = c.signingIn ? undefined : c.user;
+  const appKey = `${String(account?.id ?? '')}|${c.signingIn || c.approved}`;
 
   useEffect(() => {
     document.title = RoleName.title(role);
@@ -78,7 +81,7 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
 function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   useController(c);
   if (c.starting) return <SpinnerPage />;
-  if (!c.user) return <LoginPage c={c} />;
+  if (!c.user || c.signingIn) return <LoginPage c={c} />;
   if (role !== BixolunRole.customer && c.approved) return <WorkspaceUnavailablePage c={c} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
