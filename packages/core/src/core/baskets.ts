@@ -3,6 +3,7 @@
 import type { SecureRandom } from '../platform';
 import { ApiException } from './api';
 import type { BixolunController } from './controller';
+import { acknowledgeRestoredBasket } from './draft';
 import type { Json, JsonObject } from './models';
 import type { Product } from './models';
 import { Order, isJsonObject, wholeNumber } from './models';
@@ -30,6 +31,7 @@ export function setQuantity(
   else basket.delete(product.id);
   if (wholesale) c.purchaseCoupon = undefined;
   else c.coupon = undefined;
+  if (!wholesale) acknowledgeRestoredBasket(c);
   renewKey(c, wholesale);
   c._emit();
 }
@@ -83,11 +85,13 @@ export async function applyCoupon(c: BixolunController, code: string, wholesale:
 export function clearCoupon(c: BixolunController, wholesale: boolean): void {
   if (wholesale) c.purchaseCoupon = undefined;
   else c.coupon = undefined;
+  if (!wholesale) acknowledgeRestoredBasket(c);
   renewKey(c, wholesale);
   c._emit();
 }
 
 export function clearCart(c: BixolunController): void {
+  acknowledgeRestoredBasket(c);
   c.cart = new Map();
   c.coupon = undefined;
   c.donation = 0;
@@ -138,6 +142,7 @@ export async function checkout(c: BixolunController, address: JsonObject, paymen
     items: items(c.cart),
   };
   const reply = objectReply(await c.api.request('/orders', request));
+  acknowledgeRestoredBasket(c);
   c.cart = new Map();
   c.coupon = undefined;
   c.donation = 0;

@@ -68,6 +68,8 @@ export class BixolunController {
   signingIn = false;
   _foreground = true;
   error: string | undefined;
+  /** A warning about the restored basket, kept as the error until the customer acts on the basket. */
+  basketNotice: string | undefined;
   villageId: string | undefined;
   hindi = false;
   _timer: TimerHandle | undefined;
@@ -132,7 +134,7 @@ export class BixolunController {
     if (this.busy) throw new ApiException('Please wait for the current action.', 0);
     const sessionAtStart = this._sessionRevision;
     this.busy = true;
-    this.error = undefined;
+    this.error = this.basketNotice;
     this._emit();
     try {
       const result = await action();

@@ -47,6 +47,7 @@ export function resetCheckoutState(c: BixolunController): void {
   c.pickupPhone = '';
   c.checkoutPayment = 'COD';
   c.selectedAddressId = undefined;
+  c.basketNotice = undefined;
   c._fulfillment = 'delivery';
   c._purchaseFulfillment = 'delivery';
   c._orderKey = c._key();
