@@ -64,6 +64,8 @@ export class BixolunController {
   purchaseCart = new Map<string, number>();
   busy = false;
   starting = true;
+  /** Why the start with a stored sign-in could not reach the backend; the app offers Retry. */
+  startError: string | undefined;
   /** A code was accepted and the account is still loading: the sign-in page stays until it is in. */
   signingIn = false;
   _foreground = true;
@@ -188,7 +190,9 @@ export class BixolunController {
         this._startPolling();
       }
     } catch (failure) {
-      // The stored token stays: without network the next start tries it again.
+      // The stored token stays: without network the next start tries it again. A token the backend
+      // refused is gone by now, and the sign-in page follows.
+      if (this.api.token !== undefined) this.startError = failureText(failure);
       this.api.token = undefined;
       this.user = undefined;
       this.state = {};
@@ -196,6 +200,15 @@ export class BixolunController {
     }
     this.starting = false;
     this._emit();
+  }
+
+  /** Starts again after a start that could not reach the backend with the stored sign-in. */
+  retryStart(): Promise<void> {
+    this.startError = undefined;
+    this.error = undefined;
+    this.starting = true;
+    this._emit();
+    return this.initialize();
   }
 
   setForeground(foreground: boolean): void {

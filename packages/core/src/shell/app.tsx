@@ -81,6 +81,7 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
 function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   useController(c);
   if (c.starting) return <SpinnerPage />;
+  if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
   if (!c.user || c.signingIn) return <LoginPage c={c} />;
   if (role !== BixolunRole.customer && c.approved) return <WorkspaceUnavailablePage c={c} />;
   return (
@@ -94,6 +95,25 @@ function SpinnerPage() {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }} data-testid="starting-page">
       <CircularProgress aria-label="Starting" />
+    </Box>
+  );
+}
+
+/** A start that could not load the stored sign-in: its error and Retry, not a sign-in page. */
+function StartFailedPage({ c, error }: { c: BixolunController; error: string }) {
+  const ctx = usePageContext();
+  return (
+    <Box
+      role="alert"
+      data-testid="start-failed-page"
+      sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}
+    >
+      <Box>
+        <AppText text={error} component="p" sx={{ color: '#8B3028' }} />
+        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void perform(ctx, () => c.retryStart())}>
+          {c.hindi ? 'फिर कोशिश' : 'Retry'}
+        </Button>
+      </Box>
     </Box>
   );
 }
