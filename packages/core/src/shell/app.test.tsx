@@ -89,29 +89,6 @@ describe('root app', () => {
   });
 });
 
-describe('start without a network', () => {
-  it('shows the connection error with Retry for a stored sign-in, and starts signed in once it answers', async () => {
-    const storage = new FakeSecureStorage();
-    (await signedInOnBackend(server.baseUrl, '9000000001', { storage })).dispose();
-    let networkDown = true;
-    startApp(storage, {
-      fetch: (input, init) => (networkDown ? Promise.reject(new TypeError('offline')) : fetch(input, init)),
-    });
-    const page = await screen.findByTestId('start-failed-page');
-    expect(page).toHaveTextContent('Could not connect. Check the backend connection and try again.');
-    expect(screen.queryByTestId('login-page')).not.toBeInTheDocument();
-
-    networkDown = false;
-    await userEvent.setup().click(within(page).getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('customer-body', {}, { timeout: 10_000 })).toBeInTheDocument();
-  });
-
-  it('shows the sign-in page when the backend refuses the stored sign-in', async () => {
-    startApp(new FakeSecureStorage({ bixolun_customer_session: 'revoked-token' }));
-    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
-  });
-});
-
 describe('product translations', () => {
   it('are built once per loaded snapshot, not on every change of the controller', async () => {
     const c = startApp();
@@ -255,5 +232,28 @@ describe('sign-in page', () => {
     expect(screen.queryByTestId('login-code')).not.toBeInTheDocument();
     expect(screen.getByTestId('login-phone')).toHaveValue('9000000006');
     expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+});
+
+describe('start without a network', () => {
+  it('shows the connection error with Retry for a stored sign-in, and starts signed in once it answers', async () => {
+    const storage = new FakeSecureStorage();
+    (await signedInOnBackend(server.baseUrl, '9000000006', { storage })).dispose();
+    let networkDown = true;
+    startApp(storage, {
+      fetch: (input, init) => (networkDown ? Promise.reject(new TypeError('offline')) : fetch(input, init)),
+    });
+    const page = await screen.findByTestId('start-failed-page');
+    expect(page).toHaveTextContent('Could not connect. Check the backend connection and try again.');
+    expect(screen.queryByTestId('login-page')).not.toBeInTheDocument();
+
+    networkDown = false;
+    await userEvent.setup().click(within(page).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('customer-body', {}, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
+  it('shows the sign-in page when the backend refuses the stored sign-in', async () => {
+    startApp(new FakeSecureStorage({ bixolun_customer_session: 'revoked-token' }));
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
   });
 });
