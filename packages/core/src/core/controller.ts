@@ -394,6 +394,11 @@ export class BixolunController {
     return this.mutate(`/addresses/${String(id)}`, address);
   }
 
+  /** Whether the retail basket can go to payment: a village and at least one product. */
+  get checkoutReady(): boolean {
+    return this.village !== undefined && this.cart.size > 0;
+  }
+
   get checkoutAddress(): JsonObject | undefined {
     return baskets.checkoutAddress(this);
   }
