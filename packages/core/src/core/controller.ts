@@ -64,8 +64,14 @@ export class BixolunController {
   purchaseCart = new Map<string, number>();
   busy = false;
   starting = true;
+  /** Why the start with a stored sign-in could not reach the backend; the app offers Retry. */
+  startError: string | undefined;
+  /** A code was accepted and the account is still loading: the sign-in page stays until it is in. */
+  signingIn = false;
   _foreground = true;
   error: string | undefined;
+  /** A warning about the restored basket, kept as the error until the customer acts on the basket. */
+  basketNotice: string | undefined;
   villageId: string | undefined;
   hindi = false;
   _timer: TimerHandle | undefined;
@@ -130,7 +136,7 @@ export class BixolunController {
     if (this.busy) throw new ApiException('Please wait for the current action.', 0);
     const sessionAtStart = this._sessionRevision;
     this.busy = true;
-    this.error = undefined;
+    this.error = this.basketNotice;
     this._emit();
     try {
       const result = await action();
@@ -243,7 +249,9 @@ export class BixolunController {
         this._startPolling();
       }
     } catch (failure) {
-      // The stored token stays: without network the next start tries it again.
+      // The stored token stays: without network the next start tries it again. A token the backend
+      // refused is gone by now, and the sign-in page follows.
+      if (this.api.token !== undefined) this.startError = failureText(failure);
       this.api.token = undefined;
       this.user = undefined;
       this.state = {};
@@ -251,6 +259,15 @@ export class BixolunController {
     }
     this.starting = false;
     this._emit();
+  }
+
+  /** Starts again after a start that could not reach the backend with the stored sign-in. */
+  retryStart(): Promise<void> {
+    this.startError = undefined;
+    this.error = undefined;
+    this.starting = true;
+    this._emit();
+    return this.initialize();
   }
 
   setForeground(foreground: boolean): void {
@@ -441,6 +458,11 @@ export class BixolunController {
         body: address as BodyOf<typeof contract.editAddress>,
       });
     }
+  }
+
+  /** Whether the retail basket can go to payment: a village and at least one product. */
+  get checkoutReady(): boolean {
+    return this.village !== undefined && this.cart.size > 0;
   }
 
   get checkoutAddress(): JsonObject | undefined {
