@@ -68,3 +68,6 @@ export const stopSharing = endpoint({
   body: Type.Object({ sessionId: Type.Union([SessionId, Type.Null()]) }, Strict),
   reply: Type.Object({}),
 });
+
+/** The barcode reader's WebAssembly, for phones whose browser cannot read barcodes itself. */
+export const barcodeReaderPath = '/barcode/zxing_reader.wasm';

@@ -3,15 +3,14 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 
+import { barcodeReaderPath } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 const readerFile = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
 
-export const barcodePath = '/barcode/zxing_reader.wasm';
-
 export const barcodeRoutes: FastifyPluginAsync = async (app) => {
   let reader: Promise<Buffer> | undefined;
-  app.get(barcodePath, async (_request, reply) => {
+  app.get(barcodeReaderPath, async (_request, reply) => {
     reader ??= readFile(readerFile);
     return reply
       .type('application/wasm')

@@ -441,6 +441,11 @@ export class BixolunController {
 
   // ---- Rider workspace ----
 
+  /** Where the scanner's fallback barcode reader is served. */
+  get barcodeReaderUrl(): string {
+    return this.api.baseUrl + contract.barcodeReaderPath;
+  }
+
   acceptDelivery(order: Order): Promise<void> {
     return rider.deliveryAction(this, order, 'accept-delivery');
   }

@@ -50,7 +50,10 @@ export const deviceLocation = {
     const report = (position: GeolocationPosition) => onFix(fixOf(position));
     const fail = (error: GeolocationPositionError) => onError(errorOf(error));
     const watch = navigator.geolocation.watchPosition(report, fail, options);
-    const ask = setInterval(() => navigator.geolocation.getCurrentPosition(report, fail, options), intervalMs);
+    const ask = setInterval(
+      () => navigator.geolocation.getCurrentPosition(report, fail, options),
+      intervalMs,
+    );
     return () => {
       clearInterval(ask);
       navigator.geolocation.clearWatch(watch);
