@@ -1,2 +1,2 @@
-// The rider's workspace as the root app sees it.
+// The rider workspace as the delivery role's shell sees it.
 export { RiderShell } from './rider-shell';
