@@ -80,7 +80,7 @@ export function DeliveryOtpDialog({ c, order }: { c: BixolunController; order: O
             onChange={(event) => setOtp(codeDigits(event.target.value))}
             helperText={`${otp.length}/6`}
             slotProps={{
-              htmlInput: { inputMode: 'numeric', maxLength: 6, 'data-testid': 'delivery-otp-input' },
+              htmlInput: { inputMode: 'numeric', 'data-testid': 'delivery-otp-input' },
               formHelperText: { sx: { textAlign: 'right' } },
             }}
           />
