@@ -123,4 +123,32 @@ describe('a whole delivery', () => {
     await page.context().close();
     await customerPage.context().close();
   });
+
+  it('finds an assigned order by its typed id after the scanner, loading the reader only then', async () => {
+    const page = await openApp(browser, backend, 'rider/');
+    const loaded: string[] = [];
+    page.on('request', (request) => loaded.push(request.url()));
+    await new LoginScreen(page).signIn('9000000003');
+    await page.getByTestId('rider-shell').waitFor();
+    expect(loaded.filter((url) => /ponyfill|zxing/.test(url))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Scan & Pick' }).click();
+    // a headless browser has no camera
+    await page.getByText('Camera unavailable. Enter the order ID manually.').waitFor();
+    await saveScreenshot(page, 'rider-scanner');
+    await page.getByRole('button', { name: 'Enter order ID instead' }).click();
+    const ask = page.getByRole('dialog');
+    await ask.getByLabel('Enter assigned order ID').fill('XB-1006');
+    await ask.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('This order is not assigned to your account.').waitFor();
+
+    await page.getByRole('button', { name: 'Add Delivery' }).click();
+    await ask.getByLabel('Enter assigned order ID').fill('#XB-1004');
+    await ask.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('heading', { name: 'Delivery details' }).waitFor();
+    await page.getByTestId('rider-order-XB-1004').last().waitFor();
+    expect(loaded.some((url) => /ponyfill/.test(url))).toBe(true);
+    expect(loaded.every((url) => url.startsWith(backend.url))).toBe(true);
+    await page.context().close();
+  });
 });
