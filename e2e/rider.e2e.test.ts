@@ -1,9 +1,13 @@
 // One whole delivery in the browser: the customer orders, the store's moves go through the API, the rider
 // accepts, picks up and shares a set position, the customer sees the rider live, and the rider hands over
 // with the code the customer's order page shows.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BackendAccount } from './backend-account.js';
+import { writeBarcodeVideo } from './barcode-video.js';
 import { launchBrowser, openApp, saveScreenshot, startBackend, type Backend } from './harness.js';
 import { LoginScreen } from './pages.js';
 import { StorefrontScreen } from './storefront-pages.js';
@@ -150,5 +154,34 @@ describe('a whole delivery', () => {
     expect(loaded.some((url) => /ponyfill/.test(url))).toBe(true);
     expect(loaded.every((url) => url.startsWith(backend.url))).toBe(true);
     await page.context().close();
+  });
+
+  it('opens the order whose code the camera reads', async () => {
+    const videoDir = mkdtempSync(join(tmpdir(), 'bixolun-camera-'));
+    const video = join(videoDir, 'order-code.y4m');
+    await writeBarcodeVideo(video, '#XB-1004');
+    const cameraBrowser = await launchBrowser([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
+    try {
+      const page = await openApp(cameraBrowser, backend, 'rider/');
+      const readers: string[] = [];
+      page.on('request', (request) => request.url().endsWith('.wasm') && readers.push(request.url()));
+      await page.context().grantPermissions(['camera']);
+      await new LoginScreen(page).signIn('9000000003');
+      await page.getByRole('button', { name: 'Scan & Pick' }).click();
+      await page.getByRole('heading', { name: 'Delivery details' }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('rider-order-XB-1004').last().waitFor();
+      await saveScreenshot(page, 'rider-scanned-order');
+      // without a reader of its own, the browser read the code with ours, fetched from our backend
+      if (!(await page.evaluate(() => 'BarcodeDetector' in window))) {
+        expect(readers).toEqual([new URL('api/barcode/zxing_reader.wasm', backend.url).href]);
+      }
+    } finally {
+      await cameraBrowser.close();
+      rmSync(videoDir, { recursive: true, force: true });
+    }
   });
 });
