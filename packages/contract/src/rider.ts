@@ -61,13 +61,5 @@ export const sharingHeartbeat = endpoint({
   reply: SharingState,
 });
 
-export const stopSharing = endpoint({
-  method: 'POST',
-  path: '/delivery/location/stop',
-  // a stop while starting has no session yet
-  body: Type.Object({ sessionId: Type.Union([SessionId, Type.Null()]) }, Strict),
-  reply: Type.Object({}),
-});
-
 /** The barcode reader's WebAssembly, for phones whose browser cannot read barcodes itself. */
 export const barcodeReaderPath = '/barcode/zxing_reader.wasm';

@@ -1,6 +1,6 @@
 // The rider's live location sharing: a session opened for the deliveries out, fixes that feed their
 // tracking, a heartbeat, and the stop. A session ends by itself once no delivery of the rider is out.
-import { shareFix, sharingHeartbeat, startSharing, stopSharing } from '@bixolun/contract';
+import { shareFix, sharingHeartbeat, startSharing, stopLocationSharing } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { checkFixTime } from '../domain/rider-sharing.js';
@@ -53,7 +53,7 @@ export const deliveryRoutes: FastifyPluginAsync = async (app) => {
     return app.db.transaction().execute((trx) => sharingState(trx, rider, request.body.sessionId));
   });
 
-  route(app, stopSharing, async (request) => {
+  route(app, stopLocationSharing, async (request) => {
     const rider = await requireRider(request);
     const { sessionId } = request.body;
     await endSessions(app.db, rider.id, sessionId ?? undefined);

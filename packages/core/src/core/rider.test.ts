@@ -7,7 +7,6 @@ import {
   filterLabel,
   findRiderOrder,
   matchesRiderFilter,
-  navigationLink,
   orderDay,
   progressStep,
   riderCash,
@@ -17,6 +16,7 @@ import {
   shortOrder,
   storeDestination,
 } from './rider';
+import { navigationLink } from '../delivery/rider/rider-links';
 import { riderOrder, riderSnapshot, riderUser } from './test-support/rider-fixture';
 
 function riderWith(orders: JsonObject[], extra: JsonObject = {}, hindi = false) {

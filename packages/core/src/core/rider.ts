@@ -2,7 +2,6 @@
 // directions and cash) and the live location sharing that feeds the customer's tracking.
 import * as contract from '@bixolun/contract';
 
-import { mapsProvider } from '../delivery/maps-provider';
 import type { DeviceFix } from '../platform';
 import { DevicePositionError } from '../platform';
 import { ApiException, failureText } from './api';
@@ -224,43 +223,46 @@ export function storeDestination(store: JsonObject | undefined): string {
   return coordinates(approvedStorePin(store)) ?? `${text(store?.name)}, ${text(store?.location)}`;
 }
 
-export function storeSearchLink(store: JsonObject | undefined): string {
-  const query = new URLSearchParams({ api: '1', query: storeDestination(store) });
-  return `https://${mapsProvider.webHost}/maps/search/?${query.toString()}`;
-}
-
-/** Directions to the store while the parcel waits there, else to the customer. */
-export function navigationLink(c: BixolunController, order: Order): string {
+/** Where directions lead: the store while the parcel waits there, else the customer. */
+export function navigationDestination(c: BixolunController, order: Order): string {
   const store = c.list('suppliers').find((candidate) => candidate.id === order.supplierId);
   const village = c.villages.find((candidate) => candidate.id === order.villageId);
   const toStore = order.status === 'Assigned';
   const target = toStore ? approvedStorePin(store) : order.json.deliveryPoint;
-  const destination =
+  return (
     coordinates(target) ??
     (toStore
       ? `${text(store?.name)}, ${text(store?.location) || text(village?.name)}`
-      : `${text(order.json.address)}, ${text(village?.name)}, ${text(village?.district)}`);
-  const query = new URLSearchParams({ api: '1', destination, travelmode: 'driving' });
-  return `https://${mapsProvider.webHost}/maps/dir/?${query.toString()}`;
+      : `${text(order.json.address)}, ${text(village?.name)}, ${text(village?.district)}`)
+  );
 }
 
 // ---- Delivery moves ----
 
-const actionPath = (order: Order) => `/orders/${order.id}/action`;
+const move = (c: BixolunController, order: Order, body: contract.BodyOf<typeof contract.moveOrder>) =>
+  c.send(contract.moveOrder, { params: { id: order.id }, body });
 
-export function deliveryAction(c: BixolunController, order: Order, action: 'accept-delivery' | 'pickup') {
-  return c.mutate(actionPath(order), { action });
+export async function deliveryAction(
+  c: BixolunController,
+  order: Order,
+  action: 'accept-delivery' | 'pickup',
+): Promise<void> {
+  await move(c, order, { action });
 }
 
 /** The hand-over: the customer's code, and for a cash order the amount due as collected. */
-export function deliver(c: BixolunController, order: Order, otp: string) {
-  const body: JsonObject = { action: 'deliver', otp };
-  if (order.payment === 'COD') body.codCollected = order.total;
-  return c.mutate(actionPath(order), body);
+export async function deliver(c: BixolunController, order: Order, otp: string): Promise<void> {
+  await move(
+    c,
+    order,
+    order.payment === 'COD'
+      ? { action: 'deliver', otp, codCollected: order.total }
+      : { action: 'deliver', otp },
+  );
 }
 
-export function failDelivery(c: BixolunController, order: Order, reason: string) {
-  return c.mutate(actionPath(order), { action: 'fail', reason: reason.trim() });
+export async function failDelivery(c: BixolunController, order: Order, reason: string): Promise<void> {
+  await move(c, order, { action: 'fail', reason: reason.trim() });
 }
 
 // ---- Live location sharing ----
@@ -308,7 +310,7 @@ export async function startLocationSharing(c: BixolunController): Promise<void> 
   }
   // stopped, signed out or closed while the session was being opened
   if (!c.startingSharing || c._disposed || session !== c._sessionRevision) {
-    void c.api.call(contract.stopSharing, { body: { sessionId } }).catch(() => undefined);
+    void c.api.call(contract.stopLocationSharing, { body: { sessionId } }).catch(() => undefined);
     return;
   }
   const sharing: Sharing = { sessionId, latest: undefined, sentAt: undefined, uploading: false };

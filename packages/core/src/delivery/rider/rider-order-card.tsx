@@ -26,7 +26,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { Children, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { money, type JsonObject, type Order } from '../../core/models';
-import { isAccepted, navigationLink, progressStep, shortOrder } from '../../core/rider';
+import { isAccepted, progressStep, shortOrder } from '../../core/rider';
+import { navigationLink } from './rider-links';
 import { SupportPage } from '../../shell/account';
 import { AppText } from '../../shell/app-text';
 import {
