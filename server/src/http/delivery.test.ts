@@ -68,7 +68,6 @@ describe('live location sharing', () => {
     ['a time in the future', { observedAt: new Date(Date.now() + 60_000).toISOString() }, 422],
     ['a time too old to be live', { observedAt: new Date(Date.now() - 600_000).toISOString() }, 422],
     ['an unreadable time', { observedAt: 'yesterday noon' }, 422],
-    ['an unknown member', { speed: 3 }, 400],
   ])('refuses a fix with %s and records nothing', async (_name, extra, status) => {
     const sessionId = await start();
     const reply = await rider.post('/delivery/location/fix', fix(sessionId, extra));

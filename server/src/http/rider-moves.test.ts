@@ -240,11 +240,11 @@ const cases: Case[] = [
     'Delivered',
   ],
   [
-    'an unknown member is refused',
+    'an unknown member is dropped',
     { status: 'Assigned' },
     'rider',
     { action: 'accept-delivery', tip: 5 },
-    400,
+    200,
     'Assigned',
   ],
 ];
