@@ -76,6 +76,8 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
         DATABASE: join(dataDir, 'bixolun.sqlite'),
         APP_DIR: process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'customer', 'dist'),
         LOG_LEVEL: 'warn',
+        // every page of a test file signs in from this one address
+        SIGN_IN_MAX_PER_ADDRESS: '10000',
         ...env,
       },
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -10,6 +11,7 @@ import type { Config } from './config.js';
 import { Refusal } from './domain/refusal.js';
 import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
 import { ChangeFeed } from './db/changes.js';
 import type { Store } from './db/database.js';
@@ -60,6 +62,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.sendFile('index.html');
   });
 
+  await registerSecurityHeaders(app);
+  // only the routes that ask for a limit get one
+  await app.register(rateLimit, { global: false });
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST'],

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { loadConfig, startWarnings } from './config.js';
 import { openStore } from './db/database.js';
 
 const config = loadConfig();
@@ -32,3 +32,4 @@ if (existsSync(join(config.appDir, 'index.html'))) console.log(`Customer app at 
 console.log(
   `Sign in with the demo customer 9000000001${config.demoOtp ? ' (the code is shown in the app)' : ''}.`,
 );
+for (const warning of startWarnings(config)) console.warn(warning);
