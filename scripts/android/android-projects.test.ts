@@ -105,6 +105,20 @@ describe.each(roles)('the %s project', (role) => {
     expect(page).not.toMatch(/(src|href)="\/(?!\/)/);
   });
 
+  it.each(Object.entries({ mdpi: 48, hdpi: 72, xhdpi: 96, xxhdpi: 144, xxxhdpi: 192 }))(
+    'has its launcher icons at %s',
+    (density, side) => {
+      for (const [name, size] of [
+        ['ic_launcher', side],
+        ['ic_launcher_round', side],
+        ['ic_launcher_foreground', (side * 108) / 48],
+      ] as const) {
+        const png = readFileSync(join(mainDir(role), `res/mipmap-${density}/${name}.png`));
+        expect([png.readUInt32BE(16), png.readUInt32BE(20)], name).toEqual([size, size]);
+      }
+    },
+  );
+
   it.runIf(app.uses.includes('positionStream'))('names the tracking notification channel', () => {
     expect(read(join(mainDir(role), 'res/values/strings.xml'))).toContain(
       `<string name="capacitor_background_geolocation_notification_channel_name">${trackingNotification.channel}</string>`,

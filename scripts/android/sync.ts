@@ -1,11 +1,12 @@
-// Builds each role's web app and syncs it into its Android project:
+// Builds each role's web app, syncs it into its Android project and draws the launcher artwork:
 //   npx tsx scripts/android/sync.ts [role…]      (all four when none is named)
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { AndroidRole } from '../../apps/android-apps';
+import { writeArtwork } from './artwork';
 import { allowModelDownloadsOnAnyNetwork } from './plugin-fixes';
-import { projectDir, roleDir, roles } from './paths';
+import { projectDir, repositoryRoot, roleDir, roles } from './paths';
 import { buildRoleWeb } from './web-build';
 
 const capacitor = join(import.meta.dirname, 'capacitor.mjs');
@@ -19,9 +20,15 @@ export async function syncAndroid(chosen: AndroidRole[] = roles): Promise<void> 
     console.warn('API_BASE_URL is not set: the packaged apps will ask for a backend address.');
   }
   allowModelDownloadsOnAnyNetwork();
+  // The apps take the backend contract from its build.
+  execFileSync('npm', ['run', 'build', '--workspace', 'packages/contract'], {
+    cwd: repositoryRoot,
+    stdio: 'inherit',
+  });
   for (const role of chosen) {
     await buildRoleWeb(role);
     cap(role, ...(existsSync(projectDir(role)) ? ['sync', 'android'] : ['add', 'android']));
+    writeArtwork(role);
   }
 }
 
