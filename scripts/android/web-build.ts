@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { join } from 'node:path';
 import { build } from 'vite';
 import type { AndroidRole } from '../../apps/android-apps';
+import { withStartScreen } from '../../apps/start-screen';
 import { roleDir, webDirOf } from './paths';
 
 export async function buildRoleWeb(role: AndroidRole, outDir = webDirOf(role)): Promise<void> {
@@ -13,7 +14,11 @@ export async function buildRoleWeb(role: AndroidRole, outDir = webDirOf(role)): 
     root: roleDir(role),
     base: './',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [
+      react(),
+      // the same start screen as the web build's pages
+      { name: 'bixolun-start-screen', transformIndexHtml: { order: 'pre', handler: withStartScreen } },
+    ],
     // API_BASE_URL is the app's one build setting; inside the package it must be the backend's full URL
     envPrefix: ['VITE_', 'API_BASE_URL'],
     build: {
