@@ -107,6 +107,26 @@ describe('the Android apps at their WebView origin', () => {
     await page.context().close();
   });
 
+  it('may frame the delivery map page', async () => {
+    const page = await openPackagedApp('customer');
+    const mapUrl = new URL('delivery-map', backend.url).href;
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.src = src;
+      document.body.append(frame);
+    }, mapUrl);
+    // A refused frame holds the browser's error page instead of the map page.
+    await expect
+      .poll(async () => {
+        const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+        return frame
+          ? [frame.url(), await frame.evaluate(() => document.readyState).catch(() => 'none')]
+          : [];
+      })
+      .toEqual([mapUrl, 'complete']);
+    await page.context().close();
+  });
+
   it('the customer app signs in and loads its shell over the bearer token', async () => {
     const page = await openPackagedApp('customer');
     await new LoginScreen(page).signIn('9000000001');
