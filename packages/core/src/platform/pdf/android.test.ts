@@ -40,6 +40,17 @@ describe('Android PDF printing and sharing', () => {
     });
   });
 
+  it('keeps a file name that holds a path inside the cache', async () => {
+    const plugins = fakePlugins();
+    await androidPdfDevice(plugins, documents).share(bytes, 'Village-Bixolun-../../files/XB 1.pdf');
+    expect(plugins.files.writeFile).toHaveBeenCalledWith(
+      expect.objectContaining({ path: 'Village-Bixolun-.._.._files_XB_1.pdf', directory: Directory.Cache }),
+    );
+    expect(plugins.share.share).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Village-Bixolun-../../files/XB 1.pdf' }),
+    );
+  });
+
   it.each([
     ['closing the share sheet', new Error('Share canceled'), undefined],
     ['a failing share', new Error('No app can share this file'), 'No app can share this file'],

@@ -17,6 +17,11 @@ export type PdfPlugins = {
 // The share plugin's refusal when the user closes the share sheet, which is not a failure.
 const shareCanceled = /cancel/i;
 
+/** The name the file is kept under in the cache: a record id in a file name must not reach a path. */
+function cacheFileName(fileName: string): string {
+  return fileName.replace(/[^A-Za-z0-9._-]/g, '_');
+}
+
 export function androidPdfDevice(
   plugins: PdfPlugins = { printer: Printer, files: Filesystem, share: Share },
   documents: Pick<PdfDevice, 'write' | 'open'> = pdfDevice,
@@ -28,7 +33,7 @@ export function androidPdfDevice(
       plugins.printer.printBase64({ name: fileName, data: base64Of(bytes), mimeType: 'application/pdf' }),
     async share(bytes, fileName) {
       const { uri } = await plugins.files.writeFile({
-        path: fileName,
+        path: cacheFileName(fileName),
         data: base64Of(bytes),
         directory: Directory.Cache,
       });
