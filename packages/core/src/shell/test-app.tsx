@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { BixolunController } from '../core/controller';
 import { productTranslations } from '../core/language';
+import { DevicesProvider, type ScreenDevices } from './devices';
 import { BixolunLanguage } from './language-scope';
 import { openPage, usePageContext } from './navigation';
 import { historyDepth, PageNavigator } from './page-stack';
@@ -13,18 +14,30 @@ import { SnackMessengerHost } from './snack-bar';
 import { bixolunTheme } from './theme';
 import { useController } from './use-controller';
 
-export type TestAppOptions = { hindi?: boolean; translations?: ReadonlyMap<string, string> };
+export type TestAppOptions = {
+  hindi?: boolean;
+  translations?: ReadonlyMap<string, string>;
+  /** Fakes for the screens' device modules. */
+  devices?: Partial<ScreenDevices>;
+};
 
-function TestApp({ home, hindi = false, translations = new Map() }: TestAppOptions & { home: ReactNode }) {
+function TestApp({
+  home,
+  hindi = false,
+  translations = new Map(),
+  devices = {},
+}: TestAppOptions & { home: ReactNode }) {
   return (
-    <BixolunLanguage hindi={hindi} translations={translations}>
-      <ThemeProvider theme={bixolunTheme()}>
-        <CssBaseline />
-        <SnackMessengerHost>
-          <PageNavigator home={home} />
-        </SnackMessengerHost>
-      </ThemeProvider>
-    </BixolunLanguage>
+    <DevicesProvider devices={devices}>
+      <BixolunLanguage hindi={hindi} translations={translations}>
+        <ThemeProvider theme={bixolunTheme()}>
+          <CssBaseline />
+          <SnackMessengerHost>
+            <PageNavigator home={home} />
+          </SnackMessengerHost>
+        </ThemeProvider>
+      </BixolunLanguage>
+    </DevicesProvider>
   );
 }
 
@@ -62,12 +75,15 @@ function Opener({ page, onClosed }: { page: ReactNode; onClosed: (value: unknown
 }
 
 /** Opens `page` above a home page and hands back what it closes with. */
-export function renderOpenedPage<T>(page: ReactNode) {
+export function renderOpenedPage<T>(page: ReactNode, options: TestAppOptions = {}) {
   let closeWith: (value: T | undefined) => void = () => undefined;
   const closed = new Promise<T | undefined>((resolve) => {
     closeWith = resolve;
   });
-  const view = renderInApp(<Opener page={page} onClosed={(value) => closeWith(value as T | undefined)} />);
+  const view = renderInApp(
+    <Opener page={page} onClosed={(value) => closeWith(value as T | undefined)} />,
+    options,
+  );
   return { ...view, closed };
 }
 
