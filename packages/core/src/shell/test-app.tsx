@@ -21,6 +21,9 @@ export type TestAppOptions = {
   devices?: Partial<ScreenDevices>;
 };
 
+// One theme object for the whole run, as the root app keeps one.
+const theme = bixolunTheme();
+
 function TestApp({
   home,
   hindi = false,
@@ -30,7 +33,7 @@ function TestApp({
   return (
     <DevicesProvider devices={devices}>
       <BixolunLanguage hindi={hindi} translations={translations}>
-        <ThemeProvider theme={bixolunTheme()}>
+        <ThemeProvider theme={theme}>
           <CssBaseline />
           <SnackMessengerHost>
             <PageNavigator home={home} />
@@ -55,14 +58,27 @@ export function renderInApp(
   };
 }
 
-function ControllerTestApp({ c, home }: { c: BixolunController; home: ReactNode }) {
+type ControllerTestAppProps = { c: BixolunController; home: ReactNode; devices?: TestAppOptions['devices'] };
+
+function ControllerTestApp({ c, home, devices }: ControllerTestAppProps) {
   useController(c);
-  return <TestApp home={home} hindi={c.hindi} translations={productTranslations(c.list('products'))} />;
+  return (
+    <TestApp
+      home={home}
+      hindi={c.hindi}
+      translations={productTranslations(c.list('products'))}
+      devices={devices}
+    />
+  );
 }
 
 /** Like `renderInApp`, with the language following the controller's Hindi switch and catalogue. */
-export function renderWithController(c: BixolunController, home: ReactNode): RenderResult {
-  return render(<ControllerTestApp c={c} home={home} />);
+export function renderWithController(
+  c: BixolunController,
+  home: ReactNode,
+  options: Pick<TestAppOptions, 'devices'> = {},
+): RenderResult {
+  return render(<ControllerTestApp c={c} home={home} devices={options.devices} />);
 }
 
 function Opener({ page, onClosed }: { page: ReactNode; onClosed: (value: unknown) => void }) {
