@@ -2,15 +2,25 @@
 // test gives fakes through `DevicesProvider` instead of replacing modules.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ExternalLinks, MapSurface, WebViewHost } from '../platform';
-import { externalLinks, mapSurface, webViewHost } from '../platform';
+import { externalLinks, mapSurface, pdfDevice, speechRecognition, webViewHost } from '../platform';
+import type { PdfDevice } from '../platform/pdf/types';
+import type { SpeechRecognizer } from '../platform/speech/types';
 
 export type ScreenDevices = {
   mapSurface: MapSurface;
   externalLinks: ExternalLinks;
   webViewHost: WebViewHost;
+  pdfDevice: PdfDevice;
+  speechRecognition: SpeechRecognizer;
 };
 
-const screenDevices = createContext<ScreenDevices>({ mapSurface, externalLinks, webViewHost });
+const screenDevices = createContext<ScreenDevices>({
+  mapSurface,
+  externalLinks,
+  webViewHost,
+  pdfDevice,
+  speechRecognition,
+});
 
 /** Gives the screens below `devices` in place of the ones around them; keep the object for the whole test. */
 export function DevicesProvider({
