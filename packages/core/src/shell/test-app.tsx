@@ -1,6 +1,6 @@
 // Test support: renders elements the way the root app places its pages.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
@@ -19,21 +19,21 @@ export type TestAppOptions = {
   translations?: ReadonlyMap<string, string>;
   /** Fakes for the screens' device modules. */
   devices?: Partial<ScreenDevices>;
+  /** One theme for every render, as the root app keeps one; a new one per render when not given. */
+  theme?: Theme;
 };
-
-// One theme object for the whole run, as the root app keeps one.
-const theme = bixolunTheme();
 
 function TestApp({
   home,
   hindi = false,
   translations = new Map(),
   devices = {},
+  theme,
 }: TestAppOptions & { home: ReactNode }) {
   return (
     <DevicesProvider devices={devices}>
       <BixolunLanguage hindi={hindi} translations={translations}>
-        <ThemeProvider theme={theme}>
+        <ThemeProvider theme={theme ?? bixolunTheme()}>
           <CssBaseline />
           <SnackMessengerHost>
             <PageNavigator home={home} />
@@ -58,9 +58,12 @@ export function renderInApp(
   };
 }
 
-type ControllerTestAppProps = { c: BixolunController; home: ReactNode; devices?: TestAppOptions['devices'] };
+type ControllerTestAppProps = { c: BixolunController; home: ReactNode } & Pick<
+  TestAppOptions,
+  'devices' | 'theme'
+>;
 
-function ControllerTestApp({ c, home, devices }: ControllerTestAppProps) {
+function ControllerTestApp({ c, home, devices, theme }: ControllerTestAppProps) {
   useController(c);
   return (
     <TestApp
@@ -68,6 +71,7 @@ function ControllerTestApp({ c, home, devices }: ControllerTestAppProps) {
       hindi={c.hindi}
       translations={productTranslations(c.list('products'))}
       devices={devices}
+      theme={theme}
     />
   );
 }
@@ -76,9 +80,9 @@ function ControllerTestApp({ c, home, devices }: ControllerTestAppProps) {
 export function renderWithController(
   c: BixolunController,
   home: ReactNode,
-  options: Pick<TestAppOptions, 'devices'> = {},
+  options: Pick<TestAppOptions, 'devices' | 'theme'> = {},
 ): RenderResult {
-  return render(<ControllerTestApp c={c} home={home} devices={options.devices} />);
+  return render(<ControllerTestApp c={c} home={home} {...options} />);
 }
 
 function Opener({ page, onClosed }: { page: ReactNode; onClosed: (value: unknown) => void }) {

@@ -8,6 +8,7 @@ import { DeviceHindiService } from '../core/language';
 import { signedInOnBackend } from '../core/test-support/backend-session';
 import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fakes';
 import { renderWithController, type TestAppOptions } from '../shell/test-app';
+import { bixolunTheme } from '../shell/theme';
 
 export type Storefront = { server: TestServer; c: BixolunController; close(): Promise<void> };
 
@@ -38,11 +39,14 @@ export async function openStorefront(
   };
 }
 
+// One theme object for the whole run, as the root app keeps one, so a render test sees only real re-renders.
+const theme = bixolunTheme();
+
 /** Renders `page` as the first page of a page stack. */
 export function renderPage(
   c: BixolunController,
   page: ReactNode,
   options: Pick<TestAppOptions, 'devices'> = {},
 ) {
-  return renderWithController(c, page, options);
+  return renderWithController(c, page, { ...options, theme });
 }
