@@ -26,6 +26,7 @@ type ActionBody = MoveDetails & { action: OrderAction };
 const actionBody = {
   type: 'object',
   required: ['action'],
+  additionalProperties: false,
   properties: {
     action: { type: 'string', enum: orderActions },
     reason: { type: 'string', maxLength: 1000 },
