@@ -7,6 +7,7 @@ import essentialsFarmerBanner from '../../assets/images/village-essentials-farme
 import categoriesHero from '../../assets/images/village-categories-hero.svg';
 import categoryPackshots from '../../assets/images/village-category-packshots.svg';
 import farmersBanner from '../../assets/images/village-farmers-banner.svg';
+import storeHero from '../../assets/images/store-dashboard-hero-v1.svg';
 
 export const bixolunImages = {
   /** 4 × 4 cells of product photographs for p-1 … p-16, in reading order. */
@@ -19,6 +20,8 @@ export const bixolunImages = {
   categoriesHero,
   categoryPackshots,
   farmersBanner,
+  /** The dark store's shelves and delivery cart, drawn toward the right. */
+  storeHero,
 } as const;
 
 /** The brand image's own proportions (width ÷ height). */
