@@ -2,7 +2,8 @@
 // filtered and searched, which order controls a status allows, which riders may take an order, and
 // the links to a customer's door and to the store itself. Pure reads, except the one write below.
 import type { BixolunController } from './controller';
-import { isJsonObject, Order, type JsonObject, type Village } from './models';
+import type { Order } from './models';
+import { isJsonObject, type JsonObject, type Village } from './models';
 import { mapsProvider } from '../delivery/maps-provider';
 
 type StoreView = Pick<BixolunController, 'user' | 'orders' | 'villages' | 'list'>;
