@@ -48,7 +48,7 @@ export function loadConfig(env: Env = process.env): Config {
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
-    appDir: env.APP_DIR ? resolve(env.APP_DIR) : resolve(repositoryRoot, 'apps/customer/dist'),
+    appDir: env.APP_DIR ? resolve(env.APP_DIR) : resolve(repositoryRoot, 'apps/dist'),
     deliveryFee: integer(env, 'DELIVERY_FEE', 2500, 0, 10_000_000),
     freeDeliveryAbove: integer(env, 'FREE_DELIVERY_ABOVE', 50000, 0, 1_000_000_000),
     // the app's client gives up after 20 s, so a held poll must answer well before that
