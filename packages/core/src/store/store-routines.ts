@@ -8,8 +8,16 @@ export function navigateToCustomer(ctx: PageContext, c: BixolunController, order
   return launchContact(ctx, customerDirectionsLink(order, c.villages));
 }
 
-/** Asks why the store cannot fulfil the order and rejects it with that reason; nothing without one. */
-export async function rejectStoreOrder(ctx: PageContext, c: BixolunController, order: Order): Promise<void> {
+/**
+ * Asks why the store cannot fulfil the order and rejects it with that reason; nothing without one.
+ * `outcome` shows the result, for the order may leave the list that `ctx` stands in.
+ */
+export async function rejectStoreOrder(
+  ctx: PageContext,
+  c: BixolunController,
+  order: Order,
+  outcome: PageContext = ctx,
+): Promise<void> {
   const reason = await askText(
     ctx,
     c.tr('Reject order', 'ऑर्डर रिजेक्ट करें'),
@@ -18,7 +26,7 @@ export async function rejectStoreOrder(ctx: PageContext, c: BixolunController, o
   const trimmed = reason?.trim();
   if (!trimmed || !ctx.mounted) return;
   await perform(
-    ctx,
+    outcome,
     () => c.storeOrderAction(order.id, 'reject', { reason: trimmed }),
     c.tr('Order rejected', 'ऑर्डर रिजेक्ट हुआ'),
   );

@@ -44,6 +44,7 @@ import { StoreLocationPage } from '../frames/store-location-page';
 import { StoreProductsPage } from '../frames/store-products-page';
 import { StoreActivity } from '../frames/store-reports';
 import { StoreReturnsPage } from '../frames/store-returns-page';
+import { StoreListPage } from '../orders/lasting-context';
 import { StoreOrderCard } from '../orders/store-order-card';
 import {
   heroWash,
@@ -269,11 +270,11 @@ export function DarkStoreHome({ c, onOrders, onStock, onMore, onReports }: DarkS
             />
           </StorePanel>
         ) : (
-          <Box>
+          <StoreListPage>
             {waiting.slice(0, 3).map((order) => (
               <StoreOrderCard key={order.id} c={c} o={order} />
             ))}
-          </Box>
+          </StoreListPage>
         )}
       </Box>
     </PullToRefresh>

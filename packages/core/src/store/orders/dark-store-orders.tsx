@@ -25,6 +25,7 @@ import { useController } from '../../shell/use-controller';
 import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';
 import { useRevealCount } from '../../storefront/reveal-more';
 import { storeMint } from '../page-kit/store-page-kit';
+import { StoreListPage } from './lasting-context';
 import { StoreOrderCard } from './store-order-card';
 
 export type DarkStoreOrdersProps = { c: BixolunController; onHome?: () => void };
@@ -49,68 +50,74 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
 
   return (
     <PullToRefresh onRefresh={() => c.refresh()}>
-      <Box data-testid="dark-store-orders" sx={{ p: 2 }}>
-        <WorkspaceToolbar
-          title={c.tr('Orders', 'ऑर्डर')}
-          onBack={onHome}
-          actions={
-            <Tooltip title={searchLabel}>
-              <IconButton aria-label={searchLabel} onClick={toggleSearch} sx={{ backgroundColor: storeMint }}>
-                {searching ? <CloseIcon /> : <SearchIcon />}
-              </IconButton>
-            </Tooltip>
-          }
-        />
-        {searching && (
-          <TextField
-            autoFocus
-            fullWidth
-            size="small"
-            label={<AppText text={c.tr('Order ID, customer or address', 'ऑर्डर ID, ग्राहक या पता')} />}
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-            slotProps={{
-              htmlInput: { 'data-testid': 'store-order-search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-            sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
+      <StoreListPage>
+        <Box data-testid="dark-store-orders" sx={{ p: 2 }}>
+          <WorkspaceToolbar
+            title={c.tr('Orders', 'ऑर्डर')}
+            onBack={onHome}
+            actions={
+              <Tooltip title={searchLabel}>
+                <IconButton
+                  aria-label={searchLabel}
+                  onClick={toggleSearch}
+                  sx={{ backgroundColor: storeMint }}
+                >
+                  {searching ? <CloseIcon /> : <SearchIcon />}
+                </IconButton>
+              </Tooltip>
+            }
           />
-        )}
-        <Box
-          role="toolbar"
-          aria-label={c.tr('Order status', 'ऑर्डर स्थिति')}
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1.5, mx: -2, px: 2 }}
-        >
-          {storeFilterKeys.map((key) => (
-            <Chip
-              key={key}
-              data-testid={`store-filter-${key}`}
-              aria-pressed={filter === key}
-              color={filter === key ? 'primary' : 'default'}
-              variant={filter === key ? 'filled' : 'outlined'}
-              onClick={() => setFilter(key)}
-              label={`${storeFilterLabel(c.hindi, key)} (${counts[key]})`}
-              sx={{ flex: 'none', backgroundColor: filter === key ? undefined : '#FFFFFF' }}
+          {searching && (
+            <TextField
+              autoFocus
+              fullWidth
+              size="small"
+              label={<AppText text={c.tr('Order ID, customer or address', 'ऑर्डर ID, ग्राहक या पता')} />}
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              slotProps={{
+                htmlInput: { 'data-testid': 'store-order-search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+              sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
             />
-          ))}
+          )}
+          <Box
+            role="toolbar"
+            aria-label={c.tr('Order status', 'ऑर्डर स्थिति')}
+            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1.5, mx: -2, px: 2 }}
+          >
+            {storeFilterKeys.map((key) => (
+              <Chip
+                key={key}
+                data-testid={`store-filter-${key}`}
+                aria-pressed={filter === key}
+                color={filter === key ? 'primary' : 'default'}
+                variant={filter === key ? 'filled' : 'outlined'}
+                onClick={() => setFilter(key)}
+                label={`${storeFilterLabel(c.hindi, key)} (${counts[key]})`}
+                sx={{ flex: 'none', backgroundColor: filter === key ? undefined : '#FFFFFF' }}
+              />
+            ))}
+          </Box>
+          {listed.length === 0 ? (
+            <EmptyState
+              icon={<ShoppingBagOutlinedIcon />}
+              title={c.tr('No orders here', 'यहाँ कोई ऑर्डर नहीं')}
+              message={c.tr('Choose another status or refresh.', 'दूसरी स्थिति चुनें या रिफ्रेश करें।')}
+            />
+          ) : (
+            listed.slice(0, shown).map((order) => <StoreOrderCard key={order.id} c={c} o={order} />)
+          )}
+          {shown < listed.length && <Box ref={sentinel} sx={{ height: 1 }} />}
         </Box>
-        {listed.length === 0 ? (
-          <EmptyState
-            icon={<ShoppingBagOutlinedIcon />}
-            title={c.tr('No orders here', 'यहाँ कोई ऑर्डर नहीं')}
-            message={c.tr('Choose another status or refresh.', 'दूसरी स्थिति चुनें या रिफ्रेश करें।')}
-          />
-        ) : (
-          listed.slice(0, shown).map((order) => <StoreOrderCard key={order.id} c={c} o={order} />)
-        )}
-        {shown < listed.length && <Box ref={sentinel} sx={{ height: 1 }} />}
-      </Box>
+      </StoreListPage>
     </PullToRefresh>
   );
 }

@@ -48,6 +48,7 @@ import { SupplierOrderPage } from '../../procurement/supplier-orders';
 import { showStorePackingSlip } from '../packing-slip';
 import { StoreActionGrid, StoreDetailRow } from '../page-kit/store-page-kit';
 import { rejectStoreOrder } from '../store-routines';
+import { useOutcomeContext } from './lasting-context';
 
 export type StoreOrderActionsProps = { c: BixolunController; o: Order };
 
@@ -68,6 +69,7 @@ function send(
 
 async function askAndSend(
   ctx: PageContext,
+  outcome: PageContext,
   c: BixolunController,
   o: Order,
   action: StoreAction,
@@ -75,7 +77,7 @@ async function askAndSend(
 ) {
   const answer = await askText(ctx, prompt.title, prompt.label);
   if (answer === undefined || !ctx.mounted) return;
-  await send(ctx, c, o, action, { [prompt.key]: answer });
+  await send(outcome, c, o, action, { [prompt.key]: answer });
 }
 
 function CancelConfirmation({ c }: { c: BixolunController }) {
@@ -108,6 +110,7 @@ function CancelConfirmation({ c }: { c: BixolunController }) {
 
 export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
   const ctx = usePageContext();
+  const outcome = useOutcomeContext(ctx);
   const [riderId, setRiderId] = useState<string | undefined>(undefined);
   const status = o.status;
   const delivery = !isPickupOrder(o);
@@ -120,25 +123,25 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
       label: tr('Accept Order', 'ऑर्डर स्वीकार करें'),
       icon: <CheckIcon />,
       look: 'filled',
-      run: () => send(ctx, c, o, 'accept'),
+      run: () => send(outcome, c, o, 'accept'),
     },
     reject: {
       label: tr('Reject', 'रिजेक्ट'),
       icon: <CloseIcon />,
       look: 'warning',
-      run: () => rejectStoreOrder(ctx, c, o),
+      run: () => rejectStoreOrder(ctx, c, o, outcome),
     },
     pack: {
       label: delivery ? tr('Mark packed', 'पैक हो गया') : tr('Ready for pickup', 'पिकअप तैयार'),
       icon: <Inventory2OutlinedIcon />,
       look: 'filled',
-      run: () => send(ctx, c, o, 'pack'),
+      run: () => send(outcome, c, o, 'pack'),
     },
     assign: {
       label: tr('Assign delivery', 'डिलीवरी असाइन करें'),
       icon: <TwoWheelerIcon />,
       look: 'filled',
-      run: () => (chosen === undefined ? undefined : send(ctx, c, o, 'assign', { deliveryId: chosen })),
+      run: () => (chosen === undefined ? undefined : send(outcome, c, o, 'assign', { deliveryId: chosen })),
     },
     'collect-pickup': {
       label: tr('Confirm collection', 'पिकअप पूरा करें'),
@@ -147,27 +150,27 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
       run: async () => {
         const proof = await pickupProof(ctx, c, o);
         if (proof === undefined || !ctx.mounted) return;
-        await send(ctx, c, o, 'collect-pickup', { otp: proof.otp });
+        await send(outcome, c, o, 'collect-pickup', { otp: proof.otp });
       },
     },
     reschedule: {
       label: tr('Retry delivery', 'फिर डिलीवरी करें'),
       icon: <ReplayIcon />,
       look: 'filled',
-      run: () => send(ctx, c, o, 'reschedule'),
+      run: () => send(outcome, c, o, 'reschedule'),
     },
     'return-house': {
       label: tr('Receive back', 'स्टोर में वापस लें'),
       icon: <MoveToInboxOutlinedIcon />,
       look: 'outlined',
-      run: () => send(ctx, c, o, 'return-house'),
+      run: () => send(outcome, c, o, 'return-house'),
     },
     'complete-return': {
       label: tr('Inspect & receive return', 'जाँचकर रिटर्न लें'),
       icon: <AssignmentReturnOutlinedIcon />,
       look: 'filled',
       run: () =>
-        askAndSend(ctx, c, o, 'complete-return', {
+        askAndSend(ctx, outcome, c, o, 'complete-return', {
           title: tr('Inspect return', 'रिटर्न निरीक्षण'),
           label: tr('Physical inspection note', 'भौतिक निरीक्षण विवरण'),
           key: 'reason',
@@ -178,7 +181,7 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
       icon: <PaymentsOutlinedIcon />,
       look: 'filled',
       run: () =>
-        askAndSend(ctx, c, o, 'reconcile', {
+        askAndSend(ctx, outcome, c, o, 'reconcile', {
           title: tr('Cash handover', 'नकद जमा'),
           label: tr('Cash handover reference', 'नकद जमा संदर्भ'),
           key: 'reference',
@@ -201,7 +204,7 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
   const cancel = async () => {
     const confirmed = await openDialog<boolean>(ctx, <CancelConfirmation c={c} />);
     if (confirmed !== true || !ctx.mounted) return;
-    await send(ctx, c, o, 'cancel');
+    await send(outcome, c, o, 'cancel');
   };
 
   return (
