@@ -5,6 +5,7 @@ import {
   effectiveRider,
   incomingShipments,
   listedStoreOrders,
+  searchableOrders,
   maySeeStoreDocuments,
   showsArrivalEstimate,
   showsStoreSteps,
@@ -131,7 +132,7 @@ describe('orders tab chips and search', () => {
     ['All', 'ramesh  lane', []],
     ['New', 'sita', []],
   ])('chip %s with the query %j lists %j', (key, query, ids) => {
-    expect(listedStoreOrders(orders, key, query).map((o) => o.id)).toEqual(ids);
+    expect(listedStoreOrders(searchableOrders(orders), key, query).map((o) => o.id)).toEqual(ids);
   });
 });
 

@@ -98,10 +98,21 @@ export function storeSearchText(order: Order): string {
   return `${order.id} ${order.customer} ${order.address}`.toLowerCase();
 }
 
+export type SearchableOrder = { order: Order; text: string };
+
+/** The orders with their search text, worked out once per snapshot rather than per keystroke. */
+export function searchableOrders(orders: readonly Order[]): SearchableOrder[] {
+  return orders.map((order) => ({ order, text: storeSearchText(order) }));
+}
+
 /** The orders of a chip that contain the query (not trimmed), in the given order. */
-export function listedStoreOrders(orders: readonly Order[], key: string, query: string): Order[] {
+export function listedStoreOrders(orders: readonly SearchableOrder[], key: string, query: string): Order[] {
   const needle = query.toLowerCase();
-  return orders.filter((order) => inStoreFilter(order, key) && storeSearchText(order).includes(needle));
+  const listed: Order[] = [];
+  for (const { order, text } of orders) {
+    if (inStoreFilter(order, key) && text.includes(needle)) listed.push(order);
+  }
+  return listed;
 }
 
 const stepStatuses = new Set([

@@ -9,10 +9,11 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
   listedStoreOrders,
+  searchableOrders,
   storeFilterCounts,
   storeFilterKeys,
   storeFilterLabel,
@@ -26,7 +27,7 @@ import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';
 import { useRevealCount } from '../../storefront/reveal-more';
 import { storeMint } from '../page-kit/store-page-kit';
 import { StoreListPage } from './lasting-context';
-import { StoreOrderCard } from './store-order-card';
+import { MemoStoreOrderCard } from './store-order-card';
 
 export type DarkStoreOrdersProps = { c: BixolunController; onHome?: () => void };
 
@@ -39,8 +40,16 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   const { state } = c;
   const orders = useMemo(() => storeOrders(c), [c, state]); // eslint-disable-line react-hooks/exhaustive-deps
   const counts = useMemo(() => storeFilterCounts(orders), [orders]);
-  const listed = useMemo(() => listedStoreOrders(orders, filter, query), [orders, filter, query]);
-  const [shown, sentinel] = useRevealCount(listed);
+  const searchable = useMemo(() => searchableOrders(orders), [orders]);
+  // the chip and the field answer at once; the cards follow as soon as they are drawn
+  const shownFilter = useDeferredValue(filter);
+  const shownQuery = useDeferredValue(query);
+  const listed = useMemo(
+    () => listedStoreOrders(searchable, shownFilter, shownQuery),
+    [searchable, shownFilter, shownQuery],
+  );
+  // a phone shows about two cards: draw a few, and more as the list scrolls toward them
+  const [shown, sentinel] = useRevealCount(listed, 4);
   const searchLabel = c.tr('Search orders', 'ऑर्डर खोजें');
 
   const toggleSearch = () => {
@@ -88,24 +97,13 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
               sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
             />
           )}
-          <Box
-            role="toolbar"
-            aria-label={c.tr('Order status', 'ऑर्डर स्थिति')}
-            sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1.5, mx: -2, px: 2 }}
-          >
-            {storeFilterKeys.map((key) => (
-              <Chip
-                key={key}
-                data-testid={`store-filter-${key}`}
-                aria-pressed={filter === key}
-                color={filter === key ? 'primary' : 'default'}
-                variant={filter === key ? 'filled' : 'outlined'}
-                onClick={() => setFilter(key)}
-                label={`${storeFilterLabel(c.hindi, key)} (${counts[key]})`}
-                sx={{ flex: 'none', backgroundColor: filter === key ? undefined : '#FFFFFF' }}
-              />
-            ))}
-          </Box>
+          <StoreFilterChips
+            hindi={c.hindi}
+            filter={filter}
+            counts={counts}
+            onChoose={setFilter}
+            label={c.tr('Order status', 'ऑर्डर स्थिति')}
+          />
           {listed.length === 0 ? (
             <EmptyState
               icon={<ShoppingBagOutlinedIcon />}
@@ -113,7 +111,9 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
               message={c.tr('Choose another status or refresh.', 'दूसरी स्थिति चुनें या रिफ्रेश करें।')}
             />
           ) : (
-            listed.slice(0, shown).map((order) => <StoreOrderCard key={order.id} c={c} o={order} />)
+            listed
+              .slice(0, shown)
+              .map((order) => <MemoStoreOrderCard key={order.id} c={c} o={order} version={c.version} />)
           )}
           {shown < listed.length && <Box ref={sentinel} sx={{ height: 1 }} />}
         </Box>
@@ -121,3 +121,41 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
     </PullToRefresh>
   );
 }
+
+type StoreFilterChipsProps = {
+  hindi: boolean;
+  filter: StoreFilterKey;
+  counts: Record<StoreFilterKey, number>;
+  onChoose(key: StoreFilterKey): void;
+  label: string;
+};
+
+// Kept out of a search keystroke's redraw: none of its props change while the query does.
+const StoreFilterChips = memo(function StoreFilterChips({
+  hindi,
+  filter,
+  counts,
+  onChoose,
+  label,
+}: StoreFilterChipsProps) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label={label}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1.5, mx: -2, px: 2 }}
+    >
+      {storeFilterKeys.map((key) => (
+        <Chip
+          key={key}
+          data-testid={`store-filter-${key}`}
+          aria-pressed={filter === key}
+          color={filter === key ? 'primary' : 'default'}
+          variant={filter === key ? 'filled' : 'outlined'}
+          onClick={() => onChoose(key)}
+          label={`${storeFilterLabel(hindi, key)} (${counts[key]})`}
+          sx={{ flex: 'none', backgroundColor: filter === key ? undefined : '#FFFFFF' }}
+        />
+      ))}
+    </Box>
+  );
+});

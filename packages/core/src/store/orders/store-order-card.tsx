@@ -11,6 +11,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { isPickupOrder, showsStoreSteps, storeStepIndex, telLink } from '../../core/dark-store';
 import type { Order } from '../../core/models';
@@ -162,3 +163,14 @@ export function StoreOrderSteps({ c, o }: StoreOrderCardProps) {
     </Box>
   );
 }
+
+/**
+ * The card for long lists: drawn again when the controller emits (`version`) or its order record
+ * changes, not when a search keystroke or a chip redraws the list around it.
+ */
+export const MemoStoreOrderCard = memo(function MemoStoreOrderCard({
+  c,
+  o,
+}: StoreOrderCardProps & { version: number }) {
+  return <StoreOrderCard c={c} o={o} />;
+});
