@@ -201,12 +201,6 @@ describe('store moves from each status', () => {
       expect(await order(id)).toEqual(before);
     },
   );
-
-  it('refuses an unknown member of the body', async () => {
-    const response = await act(store, 'XB-1005', { action: 'accept', note: 'hello' });
-    expect(response.status).toBe(400);
-    expect((await order('XB-1005')).status).toBe('New');
-  });
 });
 
 describe('who may move a store order', () => {

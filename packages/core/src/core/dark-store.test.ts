@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   assignedRiderName,
-  customerDirectionsLink,
   effectiveRider,
   incomingShipments,
   listedStoreOrders,
   searchableOrders,
   maySeeStoreDocuments,
-  showsArrivalEstimate,
   showsStoreSteps,
   storeArea,
   storeControls,
@@ -15,7 +13,6 @@ import {
   storeFilterLabel,
   storeHomeCounts,
   storeInventoryTotals,
-  storeMapLink,
   storeMayCancel,
   storeOrders,
   storeRecord,
@@ -201,16 +198,6 @@ describe('the action grid', () => {
   ])('%s may be cancelled by the store: %s', (status, allowed) => {
     expect(storeMayCancel(status)).toBe(allowed);
   });
-
-  it.each([
-    ['Packed', 'delivery', true],
-    ['Return requested', 'delivery', true],
-    ['Delivery failed', 'delivery', false],
-    ['Delivered', 'delivery', false],
-    ['Accepted', 'pickup', false],
-  ])('%s %s shows the arrival estimate: %s', (status, mode, shown) => {
-    expect(showsArrivalEstimate(order({ status, fulfillmentMode: mode }))).toBe(shown);
-  });
 });
 
 describe('riders for an order', () => {
@@ -296,39 +283,6 @@ describe('home counts', () => {
         { onHand: 10.9, reserved: 2, damaged: 2.9, returned: 1 },
       ]),
     ).toEqual({ available: 6, reserved: 9, quality: 3 });
-  });
-});
-
-describe('links', () => {
-  const villages = [new Village({ id: 'v1', name: 'Kharkhoda', district: 'Meerut' })];
-  const query = (link: string) => Object.fromEntries(new URL(link).searchParams);
-
-  it.each([
-    ['the pin', { deliveryPoint: { latitude: 26.5, longitude: 80 } }, '26.5,80'],
-    [
-      'the address when the pin is text',
-      { deliveryPoint: { latitude: '26.5', longitude: 80 } },
-      'Lane 4, Kharkhoda, Meerut',
-    ],
-    ['the address with empty village parts', { villageId: 'v9' }, 'Lane 4, , '],
-  ])('drives to %s', (_name, extra, destination) => {
-    const link = customerDirectionsLink(order({ address: 'Lane 4', villageId: 'v1', ...extra }), villages);
-    expect(new URL(link).pathname).toBe('/maps/dir/');
-    expect(query(link)).toEqual({ api: '1', destination, travelmode: 'driving' });
-  });
-
-  it.each([
-    ['an approved pin', { status: 'Approved', latitude: 28.9, longitude: 77.6 }, '28.9,77.6'],
-    [
-      'name and place for a pending pin',
-      { status: 'Pending', latitude: 28.9, longitude: 77.6 },
-      'Mart, Bazaar',
-    ],
-    ['name and place for a pin without numbers', { status: 'Approved', latitude: '28.9' }, 'Mart, Bazaar'],
-  ])('finds the store by %s', (_name, locationRequest, searched) => {
-    const link = storeMapLink({ id: 's-1', name: 'Mart', location: 'Bazaar', locationRequest });
-    expect(new URL(link).pathname).toBe('/maps/search/');
-    expect(query(link)).toEqual({ api: '1', query: searched });
   });
 });
 

@@ -1,10 +1,11 @@
 // The dark store's rules over the snapshot: which rows are the signed-in store's, how its orders are
 // filtered and searched, which order controls a status allows, which riders may take an order, and
 // the links to a customer's door and to the store itself. Pure reads, except the one write below.
+import * as contract from '@bixolun/contract';
+
 import type { BixolunController } from './controller';
 import type { Order } from './models';
 import { isJsonObject, type JsonObject, type Village } from './models';
-import { mapsProvider } from '../delivery/maps-provider';
 
 type StoreView = Pick<BixolunController, 'user' | 'orders' | 'villages' | 'list'>;
 
@@ -230,11 +231,6 @@ export function storeMayCancel(status: string): boolean {
   return storeCancellable.has(status);
 }
 
-/** A delivery still on its way, whose arrival time the store may set. */
-export function showsArrivalEstimate(order: Order): boolean {
-  return !order.completed && !isPickupOrder(order) && order.status !== 'Delivery failed';
-}
-
 /** The rider's name for an assigned order: the store's own user, else the order's partner, else none. */
 export function assignedRiderName(order: Order, users: readonly JsonObject[]): string | undefined {
   const rider = users.find(
@@ -266,7 +262,9 @@ export function sendStoreAction(
   action: StoreAction,
   extra: StoreActionExtra = {},
 ): Promise<void> {
-  return c.mutate(`/orders/${encodeURIComponent(orderId)}/action`, { action, ...extra });
+  return c
+    .send(contract.moveOrder, { params: { id: orderId }, body: { action, ...extra } })
+    .then(() => undefined);
 }
 
 // ---- Home ----
@@ -314,41 +312,6 @@ export function storeInventoryTotals(rows: readonly JsonObject[]) {
     totals.quality += whole(row.damaged) + whole(row.returned);
   }
   return totals;
-}
-
-// ---- Links ----
-
-function mapsLink(path: string, query: Record<string, string>): string {
-  return `https://${mapsProvider.webHost}${path}?${new URLSearchParams(query).toString()}`;
-}
-
-function numbers(point: unknown): [number, number] | undefined {
-  if (!isJsonObject(point)) return undefined;
-  const { latitude, longitude } = point;
-  return typeof latitude === 'number' && typeof longitude === 'number' ? [latitude, longitude] : undefined;
-}
-
-/** Driving directions to the order's pin, or else to its address in its village. */
-export function customerDirectionsLink(order: Order, villages: readonly Village[]): string {
-  const pin = numbers(order.json.deliveryPoint);
-  const village = villages.find((each) => each.id === order.villageId);
-  const destination = pin
-    ? `${pin[0]},${pin[1]}`
-    : `${order.address}, ${village?.name ?? ''}, ${village?.district ?? ''}`;
-  return mapsLink('/maps/dir/', { api: '1', destination, travelmode: 'driving' });
-}
-
-/** A map search for the store: its approved pin, or else its name and location. */
-export function storeMapLink(store: JsonObject): string {
-  const request = store.locationRequest;
-  const pin = isJsonObject(request) && request.status === 'Approved' ? numbers(request) : undefined;
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const query = pin ? `${pin[0]},${pin[1]}` : `${text(store.name)}, ${text(store.location)}`;
-  return mapsLink('/maps/search/', { api: '1', query });
-}
-
-export function telLink(phone: string): string {
-  return `tel:${phone}`;
 }
 
 // ---- Packing slip ----

@@ -2,7 +2,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- tests drive the controller against the real backend
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
 import type { BixolunController } from '../core/controller';
 import { BixolunRole } from '../core/models';

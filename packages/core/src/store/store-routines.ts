@@ -1,6 +1,6 @@
 // What several store pages do alike: open directions to a customer and reject an order with a reason.
 import type { BixolunController } from '../core/controller';
-import { customerDirectionsLink } from '../core/dark-store';
+import { customerDirectionsLink } from './store-links';
 import type { Order } from '../core/models';
 import { askText, launchContact, perform, type PageContext } from '../shell/navigation';
 

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { activeRiders, type StoreAction, type StoreActionExtra } from '../../core/dark-store';
 import { isJsonObject, money, type Json, type Order } from '../../core/models';
+import { DeliveryEstimateEditor } from '../../delivery/delivery-estimate';
 import { CollectionInfo, pickupProof } from '../../delivery/fulfillment';
 import { AppText } from '../../shell/app-text';
 import { askText, perform, usePageContext, type PageContext } from '../../shell/navigation';
@@ -25,7 +26,6 @@ import {
   StatusPill,
   StockNotice,
 } from '../../shell/widgets';
-import { SummaryRow } from '../../storefront/success-page';
 import { orderPageItems } from './supplier-order-actions';
 
 const text = (value: Json | undefined) => (value === undefined || value === null ? '' : String(value));
@@ -57,6 +57,7 @@ export function SupplierOrderPage({ c, id }: SupplierOrderPageProps) {
     <PageFrame title={`#${id}`}>
       <Box data-testid="supplier-order-page" sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}>
         <StatusPill status={order.displayStatus} />
+        <DeliveryEstimateEditor c={c} order={order} />
         <CollectionInfo c={c} order={order.json} wholesale={false} />
         <StockNotice
           icon={<VerifiedOutlinedIcon />}
@@ -276,8 +277,19 @@ export function OrderContents({ order }: { order: Order }) {
           <Box sx={{ fontWeight: 600 }}>{money(Number(line.total ?? 0))}</Box>
         </Box>
       ))}
-      <SummaryRow label="Delivery fee" value={money(Number(order.json.deliveryFee ?? 0))} />
-      <SummaryRow label="Total amount" value={money(order.total)} bold />
+      <AmountRow label="Delivery fee" amount={Number(order.json.deliveryFee ?? 0)} />
+      <AmountRow label="Total amount" amount={order.total} bold />
+    </Box>
+  );
+}
+
+function AmountRow({ label, amount, bold = false }: { label: string; amount: number; bold?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 2, py: 0.5, fontWeight: bold ? 700 : 400 }}>
+      <AppText text={label} sx={{ flex: 1, fontSize: bold ? 18 : 14, fontWeight: 'inherit' }} />
+      <Box component="span" sx={{ fontSize: bold ? 19 : 14, fontWeight: 700 }}>
+        {money(amount)}
+      </Box>
     </Box>
   );
 }

@@ -33,6 +33,7 @@ import {
   type StoreControl,
 } from '../../core/dark-store';
 import type { Order } from '../../core/models';
+import { DeliveryEstimateEditor } from '../../delivery/delivery-estimate';
 import { pickupProof } from '../../delivery/fulfillment';
 import { AppText } from '../../shell/app-text';
 import {
@@ -272,6 +273,7 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
           return <ControlButton key={control} control={control} spec={spec} disabled={disabled} />;
         })}
       </StoreActionGrid>
+      <DeliveryEstimateEditor c={c} order={o} />
       {storeMayCancel(status) && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button sx={{ color: errorRed }} disabled={c.busy} onClick={() => void cancel()}>

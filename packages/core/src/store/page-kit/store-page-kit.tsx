@@ -11,13 +11,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { Children, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
-import {
-  storeInventoryTotals,
-  storeMapLink,
-  storeRecord,
-  storeStock,
-  unreadNotifications,
-} from '../../core/dark-store';
+import { storeInventoryTotals, storeRecord, storeStock, unreadNotifications } from '../../core/dark-store';
+import { storeMapLink } from '../store-links';
 import { NotificationsPage } from '../../shell/account';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
@@ -178,7 +173,7 @@ export function StoreSummary({ c }: { c: BixolunController }) {
       <Box ref={ref} data-testid="store-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
           component="img"
-          src={bixolunImages.storeHero}
+          src={bixolunImages.deliveryStore}
           alt=""
           sx={{ width: 56, height: 56, borderRadius: '12px', objectFit: 'cover', flex: 'none' }}
         />
