@@ -2,3 +2,4 @@
 export * from './endpoint.js';
 export * from './rules.js';
 export * from './tickets.js';
+export * from './procurement.js';

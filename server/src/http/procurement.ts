@@ -1,8 +1,12 @@
+import { addRider, receiveGoods, toggleRider } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { PUBLIC_SCOPE, storeScope, userScope } from '../db/changes.js';
+import { receiveGoods as bookGoodsReceipt } from '../db/goods-receipt.js';
 import { placePurchase, type ProcurementRequest } from '../db/procure.js';
+import { addRider as createRider, toggleRider as switchRider } from '../db/riders.js';
 import { requireRole } from './auth.js';
+import { route } from './route.js';
 import { idempotencyKey, quantityItems } from './validation.js';
 
 const procurementBody = {
@@ -27,4 +31,29 @@ export const procurementRoutes: FastifyPluginAsync = async (app) => {
       return { id: placed.id };
     },
   );
+
+  route(app, receiveGoods, async (request) => {
+    const user = await requireRole(request, ['supplier', 'warehouse']);
+    const { id } = request.params;
+    const booked = await app.db
+      .transaction()
+      .execute((trx) => bookGoodsReceipt(trx, user, id, request.body.lines));
+    app.changes.touch(userScope(user.id), userScope(booked.buyerId), storeScope(booked.supplierId));
+    return { id, status: 'Received' };
+  });
+
+  route(app, addRider, async (request) => {
+    const user = await requireRole(request, ['supplier']);
+    const rider = await app.db.transaction().execute((trx) => createRider(trx, user, request.body));
+    app.changes.touch(storeScope(user.ownerId ?? ''));
+    return { id: rider.id, approvalStatus: 'Pending' };
+  });
+
+  route(app, toggleRider, async (request) => {
+    const user = await requireRole(request, ['supplier']);
+    const { id } = request.params;
+    const switched = await app.db.transaction().execute((trx) => switchRider(trx, user, id));
+    app.changes.touch(storeScope(user.ownerId ?? ''), userScope(id));
+    return { id, active: switched.active };
+  });
 };
