@@ -9,6 +9,7 @@ import type { TestServer } from '../../../../server/test/harness';
 import { startTestServer } from '../../../../server/test/harness';
 import { BixolunController } from '../core/controller';
 import { DeviceHindiService, productTranslations } from '../core/language';
+import type { BixolunRole } from '../core/models';
 import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fakes';
 import { BixolunLanguage } from '../shell/language-scope';
 import { PageNavigator } from '../shell/page-stack';
@@ -30,10 +31,11 @@ export function offlineController(): BixolunController {
 
 /** The demo customer signed in against a fresh backend, shopping in `villageId` when given. */
 export async function openStorefront(
-  options: { phone?: string; villageId?: string } = {},
+  options: { phone?: string; villageId?: string; role?: BixolunRole } = {},
 ): Promise<Storefront> {
   const server = await startTestServer();
   const c = new BixolunController({
+    role: options.role,
     baseUrl: server.baseUrl,
     storage: new FakeSecureStorage(),
     timers: new FakeTimers(),

@@ -101,7 +101,7 @@ export function NewRiderPage({ c }: { c: BixolunController }) {
       title="Add delivery partner"
       bottom={<ActionButton label="Create partner account" busy={saving} onPressed={() => void create()} />}
     >
-      <StockNotice text="The partner signs in to the separate Delivery app with their mobile number and password." />
+      <StockNotice text="The partner signs in to the separate Delivery app with their mobile number and a one-time code, once an administrator approves the account." />
       <Box
         component="form"
         noValidate

@@ -175,7 +175,7 @@ export function ProcurementProfile({ c }: { c: BixolunController }) {
       </Panel>
       <StockNotice
         icon={<VerifiedUserOutlined />}
-        text="Ask your administrator for business approval. Mobile OTP sign-in, document upload and GST verification are currently unavailable."
+        text="Ask your administrator for business approval. Document upload and GST verification are currently unavailable."
       />
       <RuralBanner title="Grow your rural business" subtitle="Your village. Your stock. Your people." />
     </ProcurementList>
