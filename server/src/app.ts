@@ -96,7 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 const roleAppPaths = ['store', 'rider', 'supplier'];
 
 /** The index page of the role app a path lies under; the customer app's for any other path. */
-export function appPageFor(url: string): string {
+function appPageFor(url: string): string {
   const first = url.split(/[/?#]/, 2)[1] ?? '';
   return roleAppPaths.includes(first) ? `${first}/index.html` : 'index.html';
 }

@@ -132,36 +132,51 @@ describe('error banner', () => {
 });
 
 describe('role apps', () => {
-  it.each<[string, BixolunRole, string, string, string[]]>([
+  type RoleCase = [string, BixolunRole, string, string, string[], string[]];
+  it.each<RoleCase>([
     [
       'dark store',
       BixolunRole.darkStore,
       '9000000002',
       'dark-store',
       ['Home', 'Orders', 'Stock', 'Reports', 'Account'],
+      ['होम', 'ऑर्डर', 'स्टॉक', 'रिपोर्ट', 'खाता'],
     ],
-    ['rider', BixolunRole.delivery, '9000000003', 'rider', ['Home', 'Deliveries', 'History', 'Account']],
+    [
+      'rider',
+      BixolunRole.delivery,
+      '9000000003',
+      'rider',
+      ['Home', 'Deliveries', 'History', 'Account'],
+      ['होम', 'डिलीवरी', 'इतिहास', 'खाता'],
+    ],
     [
       'supplier',
       BixolunRole.supplier,
       '9000000004',
       'procurement',
       ['Home', 'Catalogue', 'Orders', 'Payments', 'Profile'],
+      ['होम', 'कैटलॉग', 'ऑर्डर', 'भुगतान', 'प्रोफाइल'],
     ],
-  ])('shows the %s app its workspace shell with its tabs', async (_name, role, phone, shell, tabs) => {
-    const c = await signedInOnBackend(server.baseUrl, phone, { role });
-    render(<BixolunApp role={role} controller={c} />);
-    const frame = await screen.findByTestId(`${shell}-shell`);
-    const bar = within(frame).getByRole('navigation');
-    expect(
-      within(bar)
-        .getAllByRole('button')
-        .map((tab) => tab.textContent),
-    ).toEqual(tabs);
-    await userEvent.setup().click(within(bar).getByRole('button', { name: tabs[1] }));
-    expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(tabs[1]);
-    c.dispose();
-  });
+  ])(
+    'shows the %s app its workspace shell with its tabs',
+    async (_name, role, phone, shell, tabs, hindiTabs) => {
+      const c = await signedInOnBackend(server.baseUrl, phone, { role });
+      render(<BixolunApp role={role} controller={c} />);
+      const frame = await screen.findByTestId(`${shell}-shell`);
+      const bar = within(frame).getByRole('navigation');
+      const labels = () =>
+        within(bar)
+          .getAllByRole('button')
+          .map((tab) => tab.textContent);
+      expect(labels()).toEqual(tabs);
+      await userEvent.setup().click(within(bar).getByRole('button', { name: tabs[1] }));
+      expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(tabs[1]);
+      act(() => c.toggleLanguage());
+      expect(labels()).toEqual(hindiTabs);
+      c.dispose();
+    },
+  );
 });
 
 describe('sign-in page', () => {
