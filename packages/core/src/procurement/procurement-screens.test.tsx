@@ -67,6 +67,18 @@ describe('delivery team', () => {
     expect(within(rider).getByText('9811112222')).toBeInTheDocument();
     expect(within(rider).getByText('Pending')).toBeInTheDocument();
     expect(within(rider).getByRole('button', { name: 'Deactivate' })).toBeDisabled();
+
+    // once an administrator approves the account, the supplier can switch it off and on
+    await shop.server.db
+      .updateTable('users')
+      .set({ approvalStatus: 'Approved' })
+      .where('phone', '=', '9811112222')
+      .execute();
+    await shop.c.refresh();
+    await userEvent.click(within(rider).getByRole('button', { name: 'Deactivate' }));
+    await within(rider).findByText('Inactive');
+    await userEvent.click(within(rider).getByRole('button', { name: 'Activate' }));
+    await within(rider).findByText('Active');
   });
 });
 
