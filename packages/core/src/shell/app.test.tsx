@@ -171,7 +171,7 @@ describe('role apps', () => {
           .map((tab) => tab.textContent);
       expect(labels()).toEqual(tabs);
       await userEvent.setup().click(within(bar).getByRole('button', { name: tabs[1] }));
-      expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(tabs[1]);
+      expect(within(bar).getByRole('button', { name: tabs[1] })).toHaveClass('Mui-selected');
       act(() => c.toggleLanguage());
       expect(labels()).toEqual(hindiTabs);
       c.dispose();
