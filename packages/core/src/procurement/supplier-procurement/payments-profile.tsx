@@ -106,7 +106,7 @@ export function ProcurementProfile({ c }: { c: BixolunController }) {
   const entry = (label: string, icon: ReactNode, onClick: () => void, color?: string) => (
     <ListItemButton key={label} onClick={onClick} sx={{ color }}>
       <ListItemIcon sx={{ color: color ?? brandGreen }}>{icon}</ListItemIcon>
-      <ListItemText primary={<AppText text={label} />} />
+      <ListItemText primary={<AppText text={label} sx={{ color }} />} />
     </ListItemButton>
   );
   return (
