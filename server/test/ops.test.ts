@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { openStore } from '../src/db/database.js';
 import { runCommand } from '../src/ops/commands.js';
 import { signIn, type Json } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
@@ -131,6 +132,12 @@ describe('npm run ops', () => {
       const env = { ...process.env, DATABASE: join(directory, 'ops.sqlite') };
       const run = promisify(execFile);
       const root = join(import.meta.dirname, '..', '..');
+      const missing = run('npm', ['run', '--silent', 'ops', '--', 'pending'], { cwd: root, env });
+      await expect(missing).rejects.toMatchObject({
+        code: 1,
+        stderr: expect.stringContaining('No database at'),
+      });
+      await (await openStore(env.DATABASE)).destroy();
       const approved = await run('npm', ['run', '--silent', 'ops', '--', 'approve-account', 'u-5'], {
         cwd: root,
         env,
