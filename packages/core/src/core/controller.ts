@@ -394,7 +394,10 @@ export class BixolunController {
   // ---- Supplier procurement and operations ----
 
   receiveGoods(suborderId: string, lines: ReturnType<typeof procurement.receiptLines>) {
-    return this.send(contract.receiveGoods, { params: { id: suborderId }, body: { action: 'receive', lines } });
+    return this.send(contract.receiveGoods, {
+      params: { id: suborderId },
+      body: { action: 'receive', lines },
+    });
   }
 
   addRider(rider: { name: string; phone: string; password: string }) {
