@@ -6,6 +6,7 @@ import { openStorefront, renderPage, type Storefront } from '../storefront/store
 import { PurchasesPage } from './operations/purchases';
 import { RidersPage } from './operations/riders';
 import { StockPage } from './operations/village-stock';
+import { ProcurementCart } from './supplier-procurement/procurement-cart';
 import { ProcurementCatalogue } from './supplier-procurement/wholesale-catalogue';
 
 let shop: Storefront;
@@ -120,5 +121,26 @@ describe('wholesale catalogue', () => {
     await userEvent.click(within(row).getByRole('button', { name: 'Decrease quantity' }));
     expect(shop.c.purchaseCart.has(product.id)).toBe(false);
     expect(within(row).getByRole('button', { name: /^Add / })).toBeEnabled();
+  });
+});
+
+describe('procurement cart', () => {
+  it('keeps the basket and its key when the backend refuses the purchase, and shows why', async () => {
+    const product = shop.c.products.find((p) => p.id === 'p-1')!;
+    shop.c.setQuantity(product, Math.ceil(product.moq / (product.pack ?? 1)) * (product.pack ?? 1), true);
+    const basket = [...shop.c.purchaseCart];
+    const key = shop.c._purchaseKey;
+    renderPage(shop.c, <ProcurementCart c={shop.c} />);
+    expect(screen.getAllByTestId('seller-card')).toHaveLength(1);
+    await shop.server.db
+      .updateTable('products')
+      .set({ wholesaleAvailable: 0 })
+      .where('id', '=', 'p-1')
+      .execute();
+    await userEvent.click(button(/^Place procurement order · /));
+    await screen.findByText(`${product.name} is out of stock for wholesale orders.`);
+    expect([...shop.c.purchaseCart]).toEqual(basket);
+    expect(shop.c._purchaseKey).toBe(key);
+    expect(screen.getByText('My procurement cart')).toBeInTheDocument();
   });
 });
