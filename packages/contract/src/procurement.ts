@@ -5,6 +5,23 @@ import { Type } from 'typebox';
 import { endpoint } from './endpoint.js';
 import { Id, Mobile, Strict } from './rules.js';
 
+/** A product's wholesale terms, in units: carton size, minimum order and what can be supplied. */
+export type CartonTerms = { pack: number; moq: number; available: number };
+
+const cartonOf = (terms: CartonTerms) => Math.max(1, Math.trunc(terms.pack));
+
+/** The minimum order rounded up to whole cartons. */
+export function cartonMinimum(terms: CartonTerms): number {
+  const pack = cartonOf(terms);
+  return Math.ceil(Math.max(1, terms.moq) / pack) * pack;
+}
+
+/** The units that can be supplied, rounded down to whole cartons. */
+export function cartonCapacity(terms: CartonTerms): number {
+  const pack = cartonOf(terms);
+  return Math.floor(Math.max(0, terms.available) / pack) * pack;
+}
+
 /** The longest batch text a goods receipt keeps. */
 export const batchLimit = 80;
 

@@ -1,25 +1,31 @@
 // The supplier workspace's rules: whole cartons, catalogue filters, reorder, the home's figures and the
 // checks of the operations forms. Pure functions of the controller's present snapshot.
-import { isCalendarDate, isMobile, riderPasswordMinimum } from '@bixolun/contract';
+import {
+  cartonCapacity,
+  cartonMinimum,
+  isCalendarDate,
+  isMobile,
+  riderPasswordMinimum,
+} from '@bixolun/contract';
 
 import type { BixolunController } from './controller';
 import type { JsonObject } from './models';
 import { isLowStock, records, wholeNumber, type Product } from './models';
 
 /** Units per carton; 1 when the product does not say. */
-export const cartonSize = (product: Product): number => product.pack ?? 1;
+export const cartonSize = (product: Product): number => Math.max(1, product.pack ?? 1);
+
+const termsOf = (product: Product) => ({
+  pack: cartonSize(product),
+  moq: product.moq,
+  available: product.available,
+});
 
 /** The minimum order quantity rounded up to whole cartons. */
-export function procurementMinimum(product: Product): number {
-  const pack = cartonSize(product);
-  return Math.trunc((product.moq + pack - 1) / pack) * pack;
-}
+export const procurementMinimum = (product: Product): number => cartonMinimum(termsOf(product));
 
 /** The available units rounded down to whole cartons. */
-export function procurementCapacity(product: Product): number {
-  const pack = cartonSize(product);
-  return Math.trunc(product.available / pack) * pack;
-}
+export const procurementCapacity = (product: Product): number => cartonCapacity(termsOf(product));
 
 export const canProcure = (product: Product): boolean =>
   procurementCapacity(product) >= procurementMinimum(product);
