@@ -8,7 +8,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Config } from './config.js';
-import { Refusal } from './domain/refusal.js';
+import { nestsDeeperThan } from './domain/json-depth.js';
+import { badRequest, Refusal } from './domain/refusal.js';
 import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
@@ -17,6 +18,10 @@ import { ChangeFeed } from './db/changes.js';
 import type { Store } from './db/database.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
+
+// No body the app sends nests deeper than an order's lines; anything deeper is refused before any
+// schema or digest walks it.
+const maxBodyDepth = 8;
 
 // Framework errors that a client can cause, with the sentence the customer reads instead.
 const clientErrors: Record<string, [number, string]> = {
@@ -33,8 +38,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: config.logLevel, redact: ['req.headers.authorization'] } : false,
     bodyLimit: 256 * 1024,
     // a wrong type is a mistake to report, never a value to convert
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // a member no schema names is dropped before anything stores or digests the body, so an older
+    // app that still sends one keeps working
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     forceCloseConnections: true,
+  });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    parseJson(request, String(text), (error, body) => {
+      if (error) return done(error, undefined);
+      if (nestsDeeperThan(body, maxBodyDepth)) {
+        return done(badRequest('The request body is nested too deeply.'), undefined);
+      }
+      done(null, body);
+    });
   });
   app.decorate('db', db);
   app.decorate('config', config);

@@ -103,7 +103,8 @@ export class BixolunApi {
     };
     const search = queryString(query);
     const path = fillPath(endpoint.path, params) + (search ? `?${search}` : '');
-    const reply = await this.request(path, endpoint.method === 'POST' ? (body ?? {}) : undefined);
+    const reply =
+      endpoint.method === 'POST' ? await this.request(path, body ?? {}) : await this.request(path);
     return reply as ReplyOf<E>;
   }
 

@@ -1,9 +1,7 @@
 // @vitest-environment node
 // The controller against the real backend on a temporary database.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- tests drive the controller against the real backend
 import type { TestServer } from '../../../../server/test/harness';
-// eslint-disable-next-line no-restricted-imports -- tests drive the controller against the real backend
 import { startTestServer } from '../../../../server/test/harness';
 import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fakes';
 import { ApiException } from './api';

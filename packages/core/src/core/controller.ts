@@ -2,7 +2,7 @@
 // Its algorithms live by area in the modules beside it; this class keeps the fields and the public names.
 // Members with a leading underscore belong to those modules; screens never read or write them.
 import * as contract from '@bixolun/contract';
-import type { EndpointSpec, ReplyOf } from '@bixolun/contract';
+import type { BodyOf, EndpointSpec, MapPoint, ReplyOf } from '@bixolun/contract';
 
 import type { SecureRandom, SecureStorage, Timers, TimerHandle } from '../platform';
 import { secureRandom, secureStorage, timers } from '../platform';
@@ -164,12 +164,71 @@ export class BixolunController {
     });
   }
 
+  // ---- Writes and reads the screens ask for by name ----
+
   sendTicket(ticket: { subject: string; message: string; orderId?: string }) {
     return this.send(contract.sendTicket, { body: ticket });
   }
 
   replyToTicket(id: string, message: string) {
     return this.send(contract.replyToTicket, { params: { id }, body: { message } });
+  }
+
+  saveProfile(name: string, email: string) {
+    return this.send(contract.saveProfile, { body: { name, email } });
+  }
+
+  resubmitApplication() {
+    return this.send(contract.resubmitAccount, { body: {} });
+  }
+
+  readNotification(id: string) {
+    return this.send(contract.readNotification, { params: { id }, body: {} });
+  }
+
+  readAllNotifications() {
+    return this.send(contract.readAllNotifications, { body: {} });
+  }
+
+  cancelOrder(id: string) {
+    return this.send(contract.moveOrder, { params: { id }, body: { action: 'cancel' } });
+  }
+
+  requestOrderReturn(id: string, reason: string) {
+    return this.send(contract.moveOrder, { params: { id }, body: { action: 'request-return', reason } });
+  }
+
+  refreshHandOverCode(orderId: string) {
+    return this.send(contract.refreshHandOverCode, { params: { id: orderId }, body: {} });
+  }
+
+  setDeliveryPin(orderId: string, pin: MapPoint) {
+    return this.send(contract.setDestination, { params: { id: orderId }, body: pin });
+  }
+
+  writeReview(review: BodyOf<typeof contract.writeReview>) {
+    return this.send(contract.writeReview, { body: review });
+  }
+
+  requestReturn(request: BodyOf<typeof contract.requestReturn>) {
+    return this.send(contract.requestReturn, { body: request });
+  }
+
+  /** Reads outside `run`: pages load them while other actions go on. */
+  orderInvoice(orderId: string) {
+    return this.api.call(contract.loadInvoice, { params: { id: orderId } });
+  }
+
+  searchPlaces(text: string, sessionToken?: string) {
+    return this.api.call(contract.searchPlaces, { query: { q: text, sessionToken } });
+  }
+
+  placeDetails(placeId: string, sessionToken: string) {
+    return this.api.call(contract.placeDetails, { body: { placeId, sessionToken } });
+  }
+
+  policies() {
+    return this.api.call(contract.loadPolicies, {});
   }
 
   /** The Hindi text while Hindi is on, else the English one; bound, so pages may pass it around. */
@@ -371,11 +430,18 @@ export class BixolunController {
     baskets.toggleWholesaleSaved(this, product);
   }
 
-  /** A new address (no id) goes to /addresses without an id member; an edit to its own path. */
-  saveAddress(address: JsonObject): Promise<void> {
+  /** A new address (no id) is sent without an id member; an edit goes to its own path. */
+  async saveAddress(address: JsonObject): Promise<void> {
     const { id, ...fields } = address;
-    if (id === undefined || id === null) return this.mutate('/addresses', fields);
-    return this.mutate(`/addresses/${String(id)}`, address);
+    // the form sends its fields as typed; the backend says what does not fit
+    if (id === undefined || id === null) {
+      await this.send(contract.addAddress, { body: fields as BodyOf<typeof contract.addAddress> });
+    } else {
+      await this.send(contract.editAddress, {
+        params: { id: String(id) },
+        body: address as BodyOf<typeof contract.editAddress>,
+      });
+    }
   }
 
   get checkoutAddress(): JsonObject | undefined {

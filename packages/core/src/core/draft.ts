@@ -3,7 +3,7 @@
 import type { BixolunController } from './controller';
 import type { Json, JsonObject } from './models';
 import { isJsonObject, wholeNumber } from './models';
-import { catalogueOf } from './refresh';
+import { loadCatalogue } from './refresh';
 
 const largestDonation = 100_000_000;
 
@@ -67,7 +67,7 @@ async function applyDraft(c: BixolunController, account: string, draft: Json, cu
     c.villages.some((v) => v.id === draftVillage) &&
     (c.selectedLocation === undefined || c.villageId === draftVillage)
   ) {
-    const catalogue = catalogueOf(await c.api.request(`/catalogue/${draftVillage}`));
+    const catalogue = await loadCatalogue(c, draftVillage);
     if (!current()) return false;
     c.villageId = draftVillage;
     c.catalogue = catalogue;

@@ -1,4 +1,6 @@
 // Snapshot loads and the update loop. Loads overlap freely; the counters decide which may still store.
+import * as contract from '@bixolun/contract';
+
 import { ApiException, failureText } from './api';
 import type { BixolunController } from './controller';
 import type { Json, JsonObject } from './models';
@@ -16,13 +18,17 @@ export function isApproved(user: JsonObject | undefined): boolean {
 }
 
 /** A copy of a reply that must be an object. */
-export function objectReply(reply: Json): JsonObject {
+export function objectReply(reply: unknown): JsonObject {
   if (!isJsonObject(reply)) throw new ApiException('The server returned an invalid response. Try again.', 0);
   return { ...reply };
 }
 
-export function catalogueOf(reply: Json): Product[] {
+export function catalogueOf(reply: unknown): Product[] {
   return records(reply).map((json) => new Product(json));
+}
+
+export async function loadCatalogue(c: BixolunController, villageId: string): Promise<Product[]> {
+  return catalogueOf(await c.api.call(contract.loadCatalogue, { params: { villageId } }));
 }
 
 function texts(value: Json | undefined): Set<string> {
@@ -34,7 +40,7 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
   const revision = ++c._refreshRevision;
   const stale = () => c._disposed || c.api.token !== token || c._refreshRevision !== revision;
   try {
-    const state = objectReply(await c.api.request('/state'));
+    const state = objectReply(await c.api.call(contract.loadState, {}));
     if (stale()) return;
     const user = isJsonObject(state.user) ? { ...state.user } : undefined;
     if (!user || !c._matchesWorkspace(user.role)) {
@@ -45,8 +51,8 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
     let addresses = c.addresses;
     const villageId = c.villageId;
     if (approved) {
-      if (villageId !== undefined) catalogue = catalogueOf(await c.api.request(`/catalogue/${villageId}`));
-      addresses = records(await c.api.request('/addresses'));
+      if (villageId !== undefined) catalogue = await loadCatalogue(c, villageId);
+      addresses = records(await c.api.call(contract.listAddresses, {}));
     }
     if (stale()) return;
     c.state = state;
@@ -115,14 +121,6 @@ function armNextPoll(c: BixolunController, delayMs: number): void {
   });
 }
 
-function updatesPath(c: BixolunController): string {
-  const query = new URLSearchParams();
-  if (c._updatesVersion !== undefined) query.set('after', c._updatesVersion);
-  if (c.villageId !== undefined) query.set('village', c.villageId);
-  const text = query.toString();
-  return text ? `/updates?${text}` : '/updates';
-}
-
 /** The long poll: one request outstanding at a time, held open by the backend until the version moves. */
 export async function watchUpdates(c: BixolunController): Promise<void> {
   if (c._watchingUpdates || c._disposed || !c._foreground || c.api.token === undefined) return;
@@ -132,7 +130,9 @@ export async function watchUpdates(c: BixolunController): Promise<void> {
   c._updatesTimer?.cancel();
   c._updatesTimer = undefined;
   try {
-    const reply = await c.api.request(updatesPath(c));
+    const reply: unknown = await c.api.call(contract.waitForUpdates, {
+      query: { after: c._updatesVersion, village: c.villageId },
+    });
     if (!current()) return;
     const version = isJsonObject(reply) ? reply.version : undefined;
     // Without a text version the loop stops until polling is started again.

@@ -1,4 +1,6 @@
 // Sign-in by one-time code, sign-out, and the end of a session the backend refuses.
+import * as contract from '@bixolun/contract';
+
 import { ApiException } from './api';
 import type { BixolunController } from './controller';
 import { villageOfChosenLocation } from './delivery-location';
@@ -9,11 +11,11 @@ import { objectReply } from './refresh';
 const ignore = () => undefined;
 
 export async function requestOtp(c: BixolunController, phone: string): Promise<JsonObject> {
-  return objectReply(await c.api.request('/mobile/otp/request', { phone }));
+  return objectReply(await c.api.call(contract.requestOtp, { body: { phone } }));
 }
 
 export async function verifyOtp(c: BixolunController, requestId: string, code: string): Promise<void> {
-  const reply = objectReply(await c.api.request('/mobile/otp/verify', { requestId, code }));
+  const reply = objectReply(await c.api.call(contract.verifyOtp, { body: { requestId, code } }));
   await c._acceptLogin(reply);
 }
 
@@ -98,7 +100,9 @@ export async function logout(c: BixolunController): Promise<void> {
   resetCheckoutState(c);
   // The request takes the token when it starts, before the token is cleared below.
   const logoutRequest =
-    c.api.token === undefined ? Promise.resolve() : c.api.request('/logout', {}).then(ignore, ignore);
+    c.api.token === undefined
+      ? Promise.resolve()
+      : c.api.call(contract.logout, { body: {} }).then(ignore, ignore);
   c._sessionRevision += 1;
   c._refreshRevision += 1;
   clearAccountData(c);

@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
 import { BixolunController } from '../core/controller';
 import { productTranslations } from '../core/language';

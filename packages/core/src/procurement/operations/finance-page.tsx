@@ -7,7 +7,7 @@ import { money, wholeNumber } from '../../core/models';
 import { AppText } from '../../shell/app-text';
 import { useController } from '../../shell/use-controller';
 import { BixolunSurface, EmptyState, PageFrame, StatusPill, StockNotice } from '../../shell/widgets';
-import { SummaryRow } from '../../storefront/success-page';
+import { MoneyRow } from '../supplier-procurement/kit';
 
 export function FinancePage({ c }: { c: BixolunController }) {
   useController(c);
@@ -34,11 +34,11 @@ export function FinancePage({ c }: { c: BixolunController }) {
                 variant="subtitle1"
               />
               <StatusPill status={String(entry.status ?? '')} />
-              <SummaryRow label="Gross" value={money(wholeNumber(entry.gross))} />
-              <SummaryRow label="Commission" value={money(wholeNumber(entry.commission))} />
-              <SummaryRow label="Net" value={money(wholeNumber(entry.net))} bold />
+              <MoneyRow label="Gross" value={money(wholeNumber(entry.gross))} />
+              <MoneyRow label="Commission" value={money(wholeNumber(entry.commission))} />
+              <MoneyRow label="Net" value={money(wholeNumber(entry.net))} bold />
               {entry.adjustment !== undefined && entry.adjustment !== null && (
-                <SummaryRow label="Receipt adjustment" value={money(wholeNumber(entry.adjustment))} />
+                <MoneyRow label="Receipt adjustment" value={money(wholeNumber(entry.adjustment))} />
               )}
             </Box>
           </BixolunSurface>

@@ -3,7 +3,6 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the screens run against the real backend
 import { startTestServer, type TestServer } from '../../../../../server/test/harness';
 import type { BixolunController } from '../../core/controller';
 import { signedInOnBackend } from '../../core/test-support/backend-session';

@@ -28,10 +28,7 @@ export function NotificationsPage({ c }: { c: BixolunController }) {
       title={c.tr('Notifications', 'सूचनाएँ')}
       actions={
         <Tooltip title={markAll}>
-          <IconButton
-            aria-label={markAll}
-            onClick={() => void perform(ctx, () => c.mutate('/notifications/read-all', {}))}
-          >
+          <IconButton aria-label={markAll} onClick={() => void perform(ctx, () => c.readAllNotifications())}>
             <DoneAllIcon />
           </IconButton>
         </Tooltip>
@@ -53,12 +50,7 @@ export function NotificationsPage({ c }: { c: BixolunController }) {
                 data-testid="notification"
                 data-unread={unread}
                 alignItems="flex-start"
-                onClick={
-                  unread
-                    ? () =>
-                        void perform(ctx, () => c.mutate(`/notifications/${encodeURIComponent(id)}/read`, {}))
-                    : undefined
-                }
+                onClick={unread ? () => void perform(ctx, () => c.readNotification(id)) : undefined}
                 disableRipple={!unread}
                 sx={{ cursor: unread ? 'pointer' : 'default' }}
               >
