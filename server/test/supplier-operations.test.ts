@@ -170,15 +170,10 @@ describe('goods receipt', () => {
     expect(row.status).toBe('Dispatched');
   });
 
-  it('refuses seller orders that are not dispatched, and unknown members', async () => {
+  it('refuses seller orders that are not dispatched or not found', async () => {
     const { suborders, lines } = await placeAndDispatch();
     const [, second] = lines;
     expect((await receive(suborders[1].id, [line(second.product.id, second.quantity)])).status).toBe(409);
-    const extra = await supplier.post(`/suborders/${suborders[0].id}/action`, {
-      action: 'receive',
-      lines: [{ ...line(lines[0].product.id, 1), price: 1 }],
-    });
-    expect(extra.status).toBe(400);
     expect((await receive('SO-none', [line('p-1', 1)])).status).toBe(404);
   });
 
@@ -266,11 +261,21 @@ describe('delivery team', () => {
     ['a short password', { name: 'A', phone: '9811113333', password: '1234567' }, 422],
     ['a blank name', { name: '   ', phone: '9811113333', password: '12345678' }, 422],
     ['a number starting with 5', { name: 'A', phone: '5811113333', password: '12345678' }, 400],
-    ['an unknown member', { name: 'A', phone: '9811113333', password: '12345678', role: 'supplier' }, 400],
   ])('refuses %s', async (_case, body, status) => {
     const reply = await supplier.post('/riders', body);
     expect(reply.status).toBe(status);
     expect((reply.body as Json).error).toEqual(expect.any(String));
+  });
+
+  it('drops a member the form does not send, so a partner cannot be made anything but a rider', async () => {
+    const body = { name: 'Asha Rider', phone: '9811114444', password: '12345678', role: 'supplier' };
+    expect((await supplier.post('/riders', body)).status).toBe(200);
+    const row = await server.db
+      .selectFrom('users')
+      .selectAll()
+      .where('phone', '=', '9811114444')
+      .executeTakeFirstOrThrow();
+    expect(row).toMatchObject({ role: 'delivery', ownerId: 's-1', approvalStatus: 'Pending' });
   });
 
   it('keeps a rider with a delivery in hand active', async () => {
