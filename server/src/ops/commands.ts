@@ -85,7 +85,7 @@ async function decideReturn(db: Queryable, id: string, approve: boolean, reason:
       .where('status', '=', 'Return requested')
       .execute();
   }
-  await notify(db, item.userId, approve ? 'Return approved' : 'Return rejected', item.orderId);
+  await notify(db, item.userId, 'Return reviewed', item.orderId);
   return `Return ${id} of ${item.orderId}: ${item.status} → ${status}.`;
 }
 
