@@ -43,6 +43,7 @@ async function decideAccount(db: Queryable, id: string, approve: boolean, reason
     .set({ approvalStatus: status, reviewReason: reason })
     .where('id', '=', id)
     .execute();
+  if (approve) await notify(db, id, 'Account approved', id);
   return `Account ${id} (${user.name || 'no name'}, ${user.role}): Pending → ${status}.`;
 }
 
