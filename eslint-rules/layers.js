@@ -44,6 +44,9 @@ export const sharedPieces = [
   `${src}/storefront/coupon-entry.tsx`,
   `${src}/storefront/purchase-aftercare.tsx`,
   `${src}/procurement/operations/purchases.tsx`,
+  `${src}/delivery/delivery-estimate.tsx`,
+  `${src}/delivery/rider-sharing-card.tsx`,
+  `${src}/delivery/maps-provider.ts`,
 ];
 
 /** Each role's shell, which only the root app opens. */

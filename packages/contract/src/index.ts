@@ -9,4 +9,5 @@ export * from './account.js';
 export * from './tickets.js';
 export * from './aftercare.js';
 export * from './orders.js';
+export * from './rider.js';
 export * from './procurement.js';
