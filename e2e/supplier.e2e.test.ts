@@ -49,6 +49,11 @@ describe('the supplier workspace', () => {
     await page.getByText('2 product lines · 2 sellers · One parent PO').waitFor();
     await screen.settled();
     await saveScreenshot(page, 'procurement-cart');
+    await screen.translateButton().click();
+    await page.getByText('मेरा खरीद कार्ट').waitFor();
+    await screen.settled();
+    await saveScreenshot(page, 'procurement-cart-hi');
+    await screen.translateButton().click();
     await page.getByRole('button', { name: /^Place procurement order · / }).click();
     await page.getByText('Purchase order created').waitFor();
     const card = page.getByTestId('purchase-card').first();
