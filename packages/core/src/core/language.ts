@@ -1,8 +1,7 @@
 // The non-visual half of the English/Hindi layer: fixed names, the label table, the records' own Hindi
 // texts, the packaged Hindi of the app's fixed texts, and on-device translation for everything else.
 import type { Translation } from '../platform';
-import { translation } from '../platform';
-import { packagedHindi } from '../platform/translation/packaged';
+import { packagedHindi, translation } from '../platform';
 import type { JsonObject } from './models';
 
 export const brandSlogan = 'Fresh from our fields to your door';

@@ -6,6 +6,7 @@ export { DevicePositionError } from './location/types';
 export { deviceLocation } from './location/browser';
 export type { Translation, TranslationModel } from './translation/types';
 export { translation } from './translation/browser';
+export { packagedHindi } from './translation/packaged';
 export type { SecureRandom } from './random/types';
 export { secureRandom } from './random/browser';
 export type { TimerHandle, Timers } from './timers/types';
