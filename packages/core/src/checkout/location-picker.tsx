@@ -311,7 +311,9 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
                 <ListItemText
                   primary={<AppText text={String(village.name ?? '')} />}
                   secondary={
-                    <AppText text={`${String(village.district ?? '')} · ${String(village.pin ?? '')}`} />
+                    <AppText
+                      text={`${c.shownName(String(village.district ?? ''))} · ${String(village.pin ?? '')}`}
+                    />
                   }
                 />
               </ListItemButton>

@@ -75,7 +75,7 @@ export function NewAddressPage({ c, existing }: NewAddressPageProps) {
     >
       <StockNotice
         icon={<LocationOnRounded />}
-        text={[village?.name, village?.pin].filter(Boolean).join(' · ')}
+        text={[village && c.shownName(village.name), village?.pin].filter(Boolean).join(' · ')}
       />
       <Box
         component="form"

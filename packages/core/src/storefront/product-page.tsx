@@ -238,7 +238,7 @@ function ProductOverview({ c, product }: { c: BixolunController; product: Produc
   const sideBySide = (size?.width ?? 0) >= sideBySideWidth && textScale() <= largestSideBySideScale;
   const village = c.village;
   const stock = c.hindi
-    ? `${village?.name ?? 'आपके गाँव'} की दुकान में स्टॉक\n${product.available} इकाइयाँ उपलब्ध`
+    ? `${village ? c.shownName(village.name) : 'आपके गाँव'} की दुकान में स्टॉक\n${product.available} इकाइयाँ उपलब्ध`
     : `In stock at ${village?.name ?? 'your village'} village store\n${product.available} saleable units available`;
   return (
     <Box

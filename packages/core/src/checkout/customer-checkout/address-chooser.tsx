@@ -102,7 +102,7 @@ function AddressChooser({ c }: { c: BixolunController }) {
               <ListItemText
                 primary={
                   <AppText
-                    text={`${textOf(address.label)} · ${textOf(address.name)}`}
+                    text={`${c.shownName(textOf(address.label))} · ${textOf(address.name)}`}
                     sx={{ fontWeight: 700 }}
                   />
                 }

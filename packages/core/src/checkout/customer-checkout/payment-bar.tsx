@@ -117,7 +117,7 @@ export function CheckoutPaymentBar({ c, blocked, page }: CheckoutPaymentBarProps
           <AppText
             text={
               address
-                ? `${textOf(address.label)} · ${textOf(address.address)}`
+                ? `${c.shownName(textOf(address.label))} · ${textOf(address.address)}`
                 : c.tr('Add delivery address', 'डिलीवरी पता जोड़ें')
             }
             maxLines={1}

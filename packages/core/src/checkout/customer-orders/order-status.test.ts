@@ -188,6 +188,7 @@ describe('date, store and line product', () => {
 
   const directory = {
     supplierName: (id: string) => (id === 's1' ? 'Sirsa Dark Store' : 'Village dark house'),
+    shownName: (name: string) => name,
     villages: [new Village({ id: 'v1', name: 'Sirsa' })],
     products: [new Product({ id: 'p1', name: 'Atta' }), new Product({ id: 'p2', name: 'Dal' })],
   };

@@ -16,6 +16,7 @@ export type ProgressSpec = {
 /** What the order lines read of the app-wide controller. */
 export type OrderDirectory = {
   supplierName(id: string): string;
+  shownName(name: string): string;
   readonly villages: Village[];
   readonly products: Product[];
 };
@@ -113,7 +114,7 @@ export function orderDate(order: Order): string {
 
 export function shopLine(c: OrderDirectory, order: Order): string {
   const village = c.villages.find((candidate) => candidate.id === order.villageId);
-  return `${c.supplierName(order.supplierId)}, ${village ? village.name : order.villageId}`;
+  return `${c.supplierName(order.supplierId)}, ${village ? c.shownName(village.name) : order.villageId}`;
 }
 
 export function lineProduct(c: OrderDirectory, line: JsonObject): Product | undefined {

@@ -54,7 +54,7 @@ export function VillageStoreHome({ c, ...callbacks }: VillageStoreHomeProps) {
   }, [c, ctx]);
   const [firstLine, secondLine] = homeChipLines({
     hindi,
-    locationName: c.deliveryLocationName,
+    locationName: c.deliveryLocationName && c.shownName(c.deliveryLocationName),
     locating: c.locating,
     savedAvailable: c.selectedLocation ? c.selectedLocation.available === true : undefined,
     supplierName: c.supplierName(c.village?.supplierId ?? ''),

@@ -1,0 +1,120 @@
+// A Hindi-speaking customer's walk through every main screen of the app: once Hindi is switched on, no
+// screen may show a fixed English text; brand names, codes and numbers are all that stay in Latin letters.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openApp, saveScreenshot, startBackend, type Backend } from './harness.js';
+import { LoginScreen } from './pages.js';
+import { StorefrontScreen } from './storefront-pages.js';
+
+/** The shown texts that still carry English words once brand names and codes are set aside. */
+function englishLeft(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const kept = [
+      /Village Bixolun|Village Bixlun|Fresh from our fields to your door|Gaon ka bharosa, ghar tak/g,
+      /\b(XB|TK|PO|SO)-\d+\b/g,
+      /\b(OTP|COD|GSTIN|GST|SMS|UPI|PIN|GPS|SHG|Google Maps|OpenStreetMap|Leaflet)\b/g,
+    ];
+    const left = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      if (!element || element.closest('[aria-hidden="true"], script, style, noscript')) continue;
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.opacity === '0') continue;
+      if (box.bottom < 0 || box.top > window.innerHeight * 3) continue;
+      const text = (node.textContent ?? '').trim();
+      const rest = kept.reduce((value, pattern) => value.replace(pattern, ''), text);
+      if (/[A-Za-z]{2,}/.test(rest)) left.add(text);
+    }
+    return [...left];
+  });
+}
+
+let backend: Backend;
+let browser: Browser;
+let page: Page;
+const found: Record<string, string[]> = {};
+
+/** Notes what the screen shows in English and keeps a screenshot of it. */
+async function walk(name: string): Promise<void> {
+  // Texts that arrive with the screen's data get a moment; what stays English is noted for the end.
+  let left: string[] = [];
+  await expect
+    .poll(async () => (left = await englishLeft(page)), { timeout: 2000 })
+    .toEqual([])
+    .catch(() => (found[name] = left));
+  console.log(name, JSON.stringify(left));
+  await saveScreenshot(page, `hindi-${name}`);
+}
+
+async function back(): Promise<void> {
+  await page.getByTestId('top-page').getByRole('button', { name: 'Back', exact: true }).click();
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+  page = await openApp(browser, backend);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await backend?.close();
+});
+
+describe('the customer app in Hindi', () => {
+  it('shows every main screen without fixed English texts', async () => {
+    await new LoginScreen(page).signIn('9000000001');
+    const shop = new StorefrontScreen(page);
+    await shop.chooseVillage('Kharkhoda');
+    await page.getByRole('button', { name: 'Switch to Hindi' }).first().click();
+    await shop.home.getByRole('button', { name: 'Switch to English' }).first().waitFor();
+    await walk('home');
+
+    await page.getByRole('button', { name: 'श्रेणियाँ', exact: true }).click();
+    await page.getByTestId('village-category-marketplace').waitFor();
+    await walk('categories');
+
+    await page.getByTestId('category-tile-flour').click();
+    await page.getByTestId('product-results').waitFor();
+    await walk('browse');
+
+    await page.getByTestId('product-results').locator('[data-testid^="product-tile-"]').first().click();
+    await page.getByTestId('buy-bar').waitFor();
+    await walk('product');
+    await page.getByTestId('buy-bar').getByRole('button').last().click();
+    await back();
+    await back();
+
+    await page.getByTestId('cart-dock').first().click();
+    await page.getByTestId('cart-page').waitFor();
+    await walk('cart');
+    await back();
+
+    await page.getByRole('button', { name: 'खाता', exact: true }).click();
+    await page.getByTestId('customer-account').waitFor();
+    await walk('account');
+
+    await page.getByRole('button', { name: 'मेरे पते' }).click();
+    await page.getByRole('heading', { name: 'डिलीवरी का पता' }).waitFor();
+    await walk('address-book');
+    await page.getByRole('button', { name: 'नया पता जोड़ें' }).click();
+    await page.getByRole('heading', { name: 'गाँव का पता जोड़ें' }).waitFor();
+    await walk('address-form');
+    await back();
+
+    await page.getByRole('button', { name: 'भुगतान पर आगे बढ़ें' }).click();
+    await page.getByTestId('pay-COD').waitFor();
+    await walk('payment');
+    await page.getByRole('button', { name: /^ऑर्डर करें/ }).click();
+    await page.getByTestId('success-order-id').waitFor();
+    await walk('success');
+
+    await page.getByRole('button', { name: 'अपना ऑर्डर ट्रैक करें' }).click();
+    await page.getByTestId('delivery-tracking').waitFor();
+    await walk('tracking');
+
+    expect(found).toEqual({});
+  });
+});
