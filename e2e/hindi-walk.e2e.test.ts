@@ -10,9 +10,16 @@ import { StorefrontScreen } from './storefront-pages.js';
 function englishLeft(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const kept = [
+      // Map attributions stay as their owners write them.
+      /Village Bixolun map|© OpenStreetMap contributors/g,
       /Village Bixolun|Village Bixlun|Fresh from our fields to your door|Gaon ka bharosa, ghar tak/g,
       /\b(XB|TK|PO|SO)-\d+\b/g,
       /\b(OTP|COD|GSTIN|GST|SMS|UPI|PIN|GPS|SHG|Google Maps|OpenStreetMap|Leaflet)\b/g,
+      // The way back for someone who does not read Hindi.
+      /Switch to English/g,
+      // What people wrote themselves: the demo customer's name, address, review and ticket, the rider's name.
+      /Asha Devi|House 12, Near Shiv Mandir, Kharkhoda|Fresh atta, soft rotis every time\./g,
+      /I cancelled by mistake\. Can the order be placed again\?|Ramesh Kumar/g,
     ];
     const left = new Set<string>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -21,8 +28,8 @@ function englishLeft(page: Page): Promise<string[]> {
       if (!element || element.closest('[aria-hidden="true"], script, style, noscript')) continue;
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.opacity === '0') continue;
-      if (box.bottom < 0 || box.top > window.innerHeight * 3) continue;
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.opacity === '0')
+        continue;
       const text = (node.textContent ?? '').trim();
       const rest = kept.reduce((value, pattern) => value.replace(pattern, ''), text);
       if (/[A-Za-z]{2,}/.test(rest)) left.add(text);
@@ -44,12 +51,14 @@ async function walk(name: string): Promise<void> {
     .poll(async () => (left = await englishLeft(page)), { timeout: 2000 })
     .toEqual([])
     .catch(() => (found[name] = left));
-  console.log(name, JSON.stringify(left));
   await saveScreenshot(page, `hindi-${name}`);
 }
 
 async function back(): Promise<void> {
-  await page.getByTestId('top-page').getByRole('button', { name: 'Back', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^(Back|वापस जाएँ|ऑर्डर पर वापस जाएँ)$/ })
+    .last()
+    .click();
 }
 
 beforeAll(async () => {
@@ -69,6 +78,7 @@ describe('the customer app in Hindi', () => {
     const shop = new StorefrontScreen(page);
     await shop.chooseVillage('Kharkhoda');
     await page.getByRole('button', { name: 'Switch to Hindi' }).first().click();
+    await page.mouse.move(195, 600);
     await shop.home.getByRole('button', { name: 'Switch to English' }).first().waitFor();
     await walk('home');
 
@@ -105,7 +115,7 @@ describe('the customer app in Hindi', () => {
     await back();
 
     await page.getByRole('button', { name: 'भुगतान पर आगे बढ़ें' }).click();
-    await page.getByTestId('pay-COD').waitFor();
+    await page.getByRole('heading', { name: 'भुगतान का तरीका' }).waitFor();
     await walk('payment');
     await page.getByRole('button', { name: /^ऑर्डर करें/ }).click();
     await page.getByTestId('success-order-id').waitFor();
@@ -114,6 +124,32 @@ describe('the customer app in Hindi', () => {
     await page.getByRole('button', { name: 'अपना ऑर्डर ट्रैक करें' }).click();
     await page.getByTestId('delivery-tracking').waitFor();
     await walk('tracking');
+    await back();
+    await page.getByTestId('customer-body').waitFor();
+
+    await page.getByRole('button', { name: 'ऑर्डर', exact: true }).click();
+    await page.getByTestId('order-card').first().waitFor();
+    await walk('orders');
+    await page.locator('[data-testid="order-card"][data-order-id="XB-1004"]').click();
+    await page.getByTestId('order-summary').waitFor();
+    await walk('order-details');
+    await back();
+    await page.locator('[data-testid="order-card"][data-order-id="XB-1005"]').click();
+    await page.getByTestId('order-actions').getByRole('button', { name: 'ऑर्डर रद्द करें' }).click();
+    await page.getByRole('dialog').waitFor();
+    await walk('cancel-dialog');
+    await page.getByRole('dialog').getByRole('button', { name: 'ऑर्डर रखें' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await back();
+
+    await page.getByRole('button', { name: 'खाता', exact: true }).click();
+    await page.getByRole('button', { name: 'मेरी सूचनाएँ' }).click();
+    await page.getByTestId('notification').first().waitFor();
+    await walk('notifications');
+    await back();
+    await page.getByRole('button', { name: 'सहायता और समर्थन' }).click();
+    await page.getByRole('heading', { name: 'सहायता' }).first().waitFor();
+    await walk('support');
 
     expect(found).toEqual({});
   });

@@ -1,6 +1,7 @@
 // The customer's words for an order's state: labels, the finished test, the progress track and the
 // date and store lines. Statuses come from the backend and are compared exactly.
 import { format, isValid, parseISO } from 'date-fns';
+import { hi } from 'date-fns/locale/hi';
 import type { JsonObject, Order, Product, Village } from '../../core/models';
 
 export type ProgressIcon = 'check' | 'package' | 'truck' | 'house' | 'storefront' | 'bag';
@@ -105,11 +106,11 @@ export function progressFor(hindi: boolean, status: string, pickup: boolean): Pr
   });
 }
 
-export function orderDate(order: Order): string {
+export function orderDate(order: Order, hindi = false): string {
   const raw = order.json.createdAt;
   const date = typeof raw === 'string' ? parseISO(raw) : undefined;
-  if (!date || !isValid(date)) return 'Order date unavailable';
-  return format(date, 'd MMM yyyy, hh:mm a');
+  if (!date || !isValid(date)) return hindi ? 'ऑर्डर की तारीख उपलब्ध नहीं' : 'Order date unavailable';
+  return format(date, 'd MMM yyyy, hh:mm a', hindi ? { locale: hi } : undefined);
 }
 
 export function shopLine(c: OrderDirectory, order: Order): string {

@@ -62,6 +62,7 @@ export const hindiTable: readonly (readonly [string, string])[] = [
   ['Support ticket', 'सहायता टिकट'],
   ['Ticket unavailable. Refresh your workspace.', 'टिकट उपलब्ध नहीं है। जानकारी ताज़ा करें।'],
   ['Order: {}', 'ऑर्डर: {}'],
+  ['Help with order {}', 'ऑर्डर {} के लिए सहायता'],
   ['Resolution: {}', 'समाधान: {}'],
   ['This workspace is not part of this app.', 'यह कार्यक्षेत्र इस ऐप का हिस्सा नहीं है।'],
 
@@ -142,6 +143,9 @@ export const hindiTable: readonly (readonly [string, string])[] = [
   ['Address label', 'पते का नाम'],
   ['Recipient name', 'पाने वाले का नाम'],
   ['House, street and landmark', 'मकान, गली और पहचान की जगह'],
+  ['Enter a name', 'नाम लिखें'],
+  ['Enter your address', 'अपना पता लिखें'],
+  ['Enter a valid 10-digit mobile number', 'सही 10 अंकों का मोबाइल नंबर लिखें'],
 
   // Payment and success.
   ['Payment method', 'भुगतान का तरीका'],
@@ -186,6 +190,7 @@ export const hindiTable: readonly (readonly [string, string])[] = [
 
   // Orders, details and actions.
   ['Order #{}', 'ऑर्डर #{}'],
+  ['{} × {}', '{} × {}'],
   ['Order details', 'ऑर्डर का विवरण'],
   ['Order unavailable', 'ऑर्डर उपलब्ध नहीं है'],
   ['Refresh your orders and try again.', 'अपने ऑर्डर ताज़ा करके फिर कोशिश करें।'],
