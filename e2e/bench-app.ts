@@ -10,7 +10,7 @@ import { launchBrowser, phoneViewport, repositoryRoot, startBackend } from './ha
 
 type ManifestChunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
 
-const distDir = process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'customer', 'dist');
+const distDir = process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'dist');
 const slowNetwork = {
   offline: false,
   latency: 150,
@@ -73,8 +73,8 @@ async function paintsOfSignIn(page: Page, load: () => Promise<unknown>): Promise
 
 async function main() {
   execSync('npm run build --workspace server', { cwd: repositoryRoot, stdio: 'inherit' });
-  execSync(`npx vite build --outDir ${JSON.stringify(distDir)} --emptyOutDir`, {
-    cwd: join(repositoryRoot, 'apps', 'customer'),
+  execSync(`npx vite build --config apps/vite.config.ts --outDir ${JSON.stringify(distDir)} --emptyOutDir`, {
+    cwd: repositoryRoot,
     stdio: 'inherit',
   });
   const files = firstScreenFiles();

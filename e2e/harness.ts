@@ -1,10 +1,11 @@
 /*
- * Browser test harness: the built customer app and the real backend on a temporary database, driven in
+ * Browser test harness: the built role apps and the real backend on a temporary database, driven in
  * Debian's Chromium on a phone-sized viewport. It builds nothing: `npm run test:e2e` builds first.
  *
  *   const backend = await startBackend();          // node server/dist/server.js on a free port
  *   const browser = await launchBrowser();
- *   const page = await openApp(browser, backend);  // 390 × 844, touch, the app at backend.url
+ *   const page = await openApp(browser, backend);  // 390 × 844, touch, the customer app at backend.url
+ *   const rider = await openApp(browser, backend, 'rider/');  // a role app: 'store/', 'rider/', 'supplier/'
  *   ...
  *   await saveScreenshot(page, 'sign-in');         // e2e/artifacts/sign-in.png
  *   await backend.stop(); await backend.start();   // same port and database, e.g. for connection loss
@@ -59,7 +60,7 @@ async function waitUntilServing(url: string, child: ChildProcess): Promise<void>
   }
 }
 
-/** Starts the built backend, serving the built customer app, on a fresh temporary database. */
+/** Starts the built backend, serving the built role apps, on a fresh temporary database. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bixolun-e2e-'));
   const port = await freePort();
@@ -74,8 +75,10 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
         PORT: String(port),
         HOST: '127.0.0.1',
         DATABASE: join(dataDir, 'bixolun.sqlite'),
-        APP_DIR: process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'customer', 'dist'),
+        APP_DIR: process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'dist'),
         LOG_LEVEL: 'warn',
+        // every page of a test file signs in from this one address
+        SIGN_IN_MAX_PER_ADDRESS: '10000',
         ...env,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -131,8 +134,8 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized browser context with the app loaded. */
-export async function openApp(browser: Browser, backend: Backend): Promise<Page> {
+/** A fresh phone-sized browser context with an app loaded: the customer's, or the role app at `path` ("store/"). */
+export async function openApp(browser: Browser, backend: Backend, path = ''): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
@@ -141,7 +144,7 @@ export async function openApp(browser: Browser, backend: Backend): Promise<Page>
     locale: 'en-IN',
   });
   const page = await context.newPage();
-  await page.goto(backend.url);
+  await page.goto(new URL(path, backend.url).href);
   return page;
 }
 

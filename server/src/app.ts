@@ -1,8 +1,9 @@
-// The backend as one Fastify instance: every route under /api, the customer app at /.
+// The backend as one Fastify instance: every route under /api, the role apps at /, /store/, /rider/, /supplier/.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -10,6 +11,7 @@ import type { Config } from './config.js';
 import { Refusal } from './domain/refusal.js';
 import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
 import { ChangeFeed } from './db/changes.js';
 import type { Store } from './db/database.js';
@@ -57,9 +59,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (apiPath || request.method !== 'GET' || !serveApp) {
       return reply.status(404).send({ error: 'This page does not exist.' });
     }
-    return reply.sendFile('index.html');
+    return reply.sendFile(appPageFor(request.url));
   });
 
+  await registerSecurityHeaders(app);
+  // only the routes that ask for a limit get one
+  await app.register(rateLimit, { global: false });
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST'],
@@ -76,7 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   for (const routes of rootRoutes) await app.register(routes);
 
-  // the built customer app, with every other path answered by its index page
+  // the built role apps, with every other path answered by the index page of the app it lies under
   if (serveApp) {
     await app.register(fastifyStatic, {
       root: config.appDir,
@@ -86,4 +91,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   }
   return app;
+}
+
+const roleAppPaths = ['store', 'rider', 'supplier'];
+
+/** The index page of the role app a path lies under; the customer app's for any other path. */
+export function appPageFor(url: string): string {
+  const first = url.split(/[/?#]/, 2)[1] ?? '';
+  return roleAppPaths.includes(first) ? `${first}/index.html` : 'index.html';
 }

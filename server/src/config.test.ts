@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { loadConfig } from './config.js';
+import { loadConfig, startWarnings } from './config.js';
 
 describe('settings', () => {
   it('falls back to safe defaults', () => {
@@ -29,6 +29,22 @@ describe('settings', () => {
     ['1', true],
   ])('reads DEMO_OTP=%s as %s', (text, on) => {
     expect(loadConfig({ DEMO_OTP: text }).demoOtp).toBe(on);
+  });
+
+  it.each([
+    [{}, true],
+    [{ HOST: 'localhost' }, true],
+    [{ HOST: '127.0.0.2' }, true],
+    [{ HOST: '::1' }, true],
+    [{ HOST: '0.0.0.0' }, false],
+    [{ HOST: '::' }, false],
+    [{ HOST: '192.168.1.20' }, false],
+    [{ HOST: '0.0.0.0', DEMO_OTP: 'on' }, true],
+    [{ HOST: '127.0.0.1', DEMO_OTP: 'off' }, false],
+  ])('gives demo codes with %o: %s', (env, on) => {
+    const config = loadConfig(env);
+    expect(config.demoOtp).toBe(on);
+    expect(startWarnings(config)).toHaveLength(on ? 1 : 0);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
+import { loadConfig, startWarnings } from './config.js';
 import { openStore } from './db/database.js';
 
 const config = loadConfig();
@@ -28,7 +28,15 @@ try {
 }
 const address = `http://${config.host}:${config.port}`;
 console.log(`Bixolun backend at ${address}/api`);
-if (existsSync(join(config.appDir, 'index.html'))) console.log(`Customer app at ${address}/`);
-console.log(
-  `Sign in with the demo customer 9000000001${config.demoOtp ? ' (the code is shown in the app)' : ''}.`,
-);
+if (existsSync(join(config.appDir, 'index.html'))) {
+  for (const [name, path, phone] of [
+    ['Customer app', '', '9000000001'],
+    ['Dark store app', 'store/', '9000000002'],
+    ['Rider app', 'rider/', '9000000003'],
+    ['Supplier app', 'supplier/', '9000000004'],
+  ]) {
+    console.log(`${name.padEnd(15)} ${address}/${path} (demo phone ${phone})`);
+  }
+}
+if (config.demoOtp) console.log('In demonstration mode the sign-in code is shown in the app.');
+for (const warning of startWarnings(config)) console.warn(warning);

@@ -19,7 +19,12 @@ export type TestServer = {
 
 export async function startTestServer(options: { env?: Record<string, string> } = {}): Promise<TestServer> {
   const directory = mkdtempSync(join(tmpdir(), 'bixolun-test-'));
-  const config = loadConfig({ DATABASE: join(directory, 'test.sqlite'), ...options.env });
+  const config = loadConfig({
+    DATABASE: join(directory, 'test.sqlite'),
+    // every test signs in from this one address; the limit per address has a test of its own
+    SIGN_IN_MAX_PER_ADDRESS: '10000',
+    ...options.env,
+  });
   const store = await openStore(config.databaseFile);
   const app = await buildApp({ config, db: store });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,12 +1,9 @@
 import '@bixolun/core/assets/fonts/fonts.css';
-import { BixolunApp, BixolunRole } from '@bixolun/core';
-import { createRoot } from 'react-dom/client';
+import { BixolunRole, startBixolunApp } from '@bixolun/core';
 
 /** Starts the customer app. */
 export function main(): void {
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element.');
-  createRoot(root).render(<BixolunApp role={BixolunRole.customer} initialize />);
+  startBixolunApp(BixolunRole.customer);
 }
 
 main();

@@ -2,3 +2,4 @@
 export * from './core';
 export { BixolunApp } from './shell/app';
 export type { BixolunAppProps } from './shell/app';
+export { startBixolunApp } from './shell/start';

@@ -204,10 +204,19 @@ export async function applyOrderMove(
   });
 }
 
+export async function countWrongHandOverCode(db: Queryable, orderId: string): Promise<void> {
+  await db
+    .updateTable('orders')
+    .set({ handOverTries: sql`"handOverTries" + 1` })
+    .where('id', '=', orderId)
+    .execute();
+}
+
+/** A new code starts a new count of wrong tries. */
 export async function renewHandOverCode(db: Queryable, orderId: string): Promise<void> {
   await db
     .updateTable('orders')
-    .set({ deliveryOtp: sixDigitCode(), updatedAt: nowIso() })
+    .set({ deliveryOtp: sixDigitCode(), handOverTries: 0, updatedAt: nowIso() })
     .where('id', '=', orderId)
     .execute();
 }

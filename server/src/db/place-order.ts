@@ -126,7 +126,7 @@ export async function placeOrder(
 
   const id = await nextId(db, 'order', 'XB-', 1001);
   const now = nowIso();
-  const row: Omit<Selectable<OrderTable>, 'seq'> = {
+  const row: Omit<Selectable<OrderTable>, 'seq' | 'handOverTries'> = {
     id,
     customerId: user.id,
     customerName: handover.name,
@@ -182,7 +182,11 @@ export async function placeOrder(
   await db.insertInto('orderLines').values(orderLines).execute();
   await notify(db, user.id, 'Customer order reserved', id);
   await audit(db, { supplierId: store.id, userId: user.id, action: 'Customer order reserved', entity: id });
-  return { order: orderRecord({ ...row, seq: 0 }, orderLines, true), created: true, supplierId: store.id };
+  return {
+    order: orderRecord({ ...row, seq: 0, handOverTries: 0 }, orderLines, true),
+    created: true,
+    supplierId: store.id,
+  };
 }
 
 // Who receives the order, where, and at which pin.

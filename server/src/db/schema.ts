@@ -156,6 +156,7 @@ export type OrderTable = {
   gstin: string;
   businessName: string;
   deliveryOtp: string | null; // six-digit hand-over code, only ever shown to the customer
+  handOverTries: Generated<number>; // wrong codes typed since the code was issued
   deliveryPoint: string | null; // JSON map point
   pickupLocation: string | null; // JSON {name, address}
   deliveryEstimate: string | null; // JSON {arrivesAt, source}

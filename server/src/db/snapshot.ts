@@ -20,6 +20,7 @@ import {
   supplierRecord,
   ticketRecord,
   userRecord,
+  villageRecord,
   withdrawalRecord,
   type JsonRecord,
 } from './records.js';
@@ -30,11 +31,13 @@ export async function userRecordFor(db: Queryable, user: User): Promise<JsonReco
 }
 
 // The large shared lists come already encoded; send the snapshot with encodeObject.
+// Each role receives the lists its workspace reads, and of those only the records of its own account
+// or, for business accounts, of its own dark store.
 export async function buildSnapshot(db: Store, user: User, config: Config): Promise<JsonRecord> {
   const snapshot: JsonRecord = {
     user: await userRecordFor(db, user),
     settings: { deliveryFee: config.deliveryFee, freeDeliveryAbove: config.freeDeliveryAbove },
-    ...(await publicRecords(db, user)),
+    ...(await sharedRecords(db, user)),
   };
   if (user.approvalStatus !== 'Approved') return snapshot;
   Object.assign(snapshot, await ownRecords(db, user));
@@ -48,19 +51,38 @@ export async function buildSnapshot(db: Store, user: User, config: Config): Prom
   return snapshot;
 }
 
-async function publicRecords(db: Store, user: User): Promise<JsonRecord> {
+// A customer may shop from any store; a business account sees its own store and the villages it serves.
+async function sharedRecords(db: Store, user: User): Promise<JsonRecord> {
   const rows = await publicRows(db);
+  if (user.role === 'customer') {
+    return {
+      products: rows.products,
+      villages: rows.villages,
+      suppliers: rows.suppliers.map((supplier) => supplierRecord(supplier, false)),
+      sellers: rows.sellers,
+    };
+  }
+  const ownerId = user.ownerId ?? '';
+  const served = await db
+    .selectFrom('villages')
+    .selectAll()
+    .where('supplierId', '=', ownerId)
+    .orderBy('position')
+    .execute();
   return {
     products: rows.products,
-    villages: rows.villages,
-    suppliers: rows.suppliers.map((supplier) => supplierRecord(supplier, supplier.id === user.ownerId)),
-    sellers: rows.sellers,
+    villages: served.map(villageRecord),
+    suppliers: rows.suppliers
+      .filter((supplier) => supplier.id === ownerId)
+      .map((supplier) => supplierRecord(supplier, true)),
+    // riders buy nothing wholesale, so they need no seller names
+    ...(user.role === 'delivery' ? {} : { sellers: rows.sellers }),
   };
 }
 
-// Tickets, notifications and the published reviews, with the account's own reviews of any status.
+// Tickets and notifications; a customer also reads the published reviews and all of her own.
 async function ownRecords(db: Store, user: User): Promise<JsonRecord> {
-  const [tickets, messages, notifications, reviews] = await Promise.all([
+  const [tickets, messages, notifications] = await Promise.all([
     db.selectFrom('tickets').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
     db
       .selectFrom('ticketMessages')
@@ -70,12 +92,6 @@ async function ownRecords(db: Store, user: User): Promise<JsonRecord> {
       .orderBy('ticketMessages.seq')
       .execute(),
     cachedList(db, ['notifications'], user.id, () => notificationsOf(db, user.id)),
-    db
-      .selectFrom('reviews')
-      .selectAll()
-      .where((eb) => eb.or([eb('status', '=', 'Approved'), eb('userId', '=', user.id)]))
-      .orderBy('seq')
-      .execute(),
   ]);
   return {
     tickets: tickets.map((ticket) =>
@@ -85,7 +101,6 @@ async function ownRecords(db: Store, user: User): Promise<JsonRecord> {
       ),
     ),
     notifications,
-    reviews: reviews.map(reviewRecord),
   };
 }
 
@@ -100,11 +115,17 @@ async function notificationsOf(db: Queryable, userId: string): Promise<JsonRecor
 }
 
 async function customerRecords(db: Store, user: User): Promise<JsonRecord> {
-  const [orders, returns] = await Promise.all([
+  const [orders, returns, reviews] = await Promise.all([
     snapshotOrders(db, { customerId: user.id }, 'customer'),
     db.selectFrom('returns').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
+    db
+      .selectFrom('reviews')
+      .selectAll()
+      .where((eb) => eb.or([eb('status', '=', 'Approved'), eb('userId', '=', user.id)]))
+      .orderBy('seq')
+      .execute(),
   ]);
-  return { orders, returns: returns.map(returnRecord) };
+  return { orders, returns: returns.map(returnRecord), reviews: reviews.map(reviewRecord) };
 }
 
 async function storeRecords(db: Store, supplierId: string): Promise<JsonRecord> {

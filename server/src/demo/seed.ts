@@ -4,6 +4,7 @@ import { billFor, type FulfillmentMode } from '../domain/pricing.js';
 import { sixDigitCode } from '../db/otp.js';
 import type { Database, OrderTable } from '../db/schema.js';
 import { coupons, products, sellers, shelfUnits, suppliers, villages } from './catalogue.js';
+import { seedRohtaTeam } from './seed-rohta.js';
 
 type Trx = Transaction<Database>;
 
@@ -160,6 +161,7 @@ export async function seedDemoData(trx: Trx): Promise<void> {
       { name: 'return', value: 0 },
     ])
     .execute();
+  await seedRohtaTeam(trx);
 }
 
 type OrderSeed = {

@@ -288,6 +288,47 @@ describe('a pickup hand-over', () => {
   });
 });
 
+describe('guessing a hand-over code', () => {
+  const otherCodes = (code: string | null, count: number) =>
+    Array.from({ length: count }, (_, k) => String((Number(code) + k + 1) % 1_000_000).padStart(6, '0'));
+
+  it.each([
+    ['a pickup at the store', phones.supplier, 'XB-1006', 'collect-pickup'],
+    ['a delivery by the rider', phones.rider, 'XB-1004', 'deliver'],
+  ])(
+    'stops after five wrong codes at %s until the customer renews the code',
+    async (_name, phone, id, action) => {
+      const caller = await signIn(server.baseUrl, phone);
+      const { deliveryOtp, total, status } = await order(id);
+      const attempt = (otp: string | null) => act(caller, id, { action, otp, codCollected: total });
+
+      const guesses = await Promise.all(otherCodes(deliveryOtp, 20).map(attempt));
+      const statuses = guesses.map((reply) => reply.status).sort();
+      expect(statuses).toEqual([...Array(4).fill(422), ...Array(16).fill(429)]);
+      expect((await order(id)).handOverTries).toBe(5);
+
+      const locked = await attempt(deliveryOtp);
+      expect(locked.status).toBe(429);
+      expect((locked.body as { error: string }).error).toMatch(
+        /Ask the customer to tap "Refresh handover code"/,
+      );
+      expect(await order(id)).toMatchObject({ status, handOverTries: 5 });
+
+      expect((await customer.post(`/orders/${id}/proof/refresh`, {})).status).toBe(200);
+      const renewed = await order(id);
+      expect(renewed.handOverTries).toBe(0);
+      expect((await attempt(renewed.deliveryOtp)).status).toBe(200);
+      expect((await order(id)).status).toBe('Delivered');
+    },
+  );
+
+  it('does not count a code of the wrong shape', async () => {
+    const store = await signIn(server.baseUrl, phones.supplier);
+    for (let k = 0; k < 6; k += 1) await act(store, 'XB-1006', { action: 'collect-pickup', otp: '12' });
+    expect((await order('XB-1006')).handOverTries).toBe(0);
+  });
+});
+
 describe('the hand-over code renewal', () => {
   it('gives the customer a new six-digit code', async () => {
     const { deliveryOtp: before } = await order('XB-1006');

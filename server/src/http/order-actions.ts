@@ -3,12 +3,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { OrderAction } from '../domain/order-moves.js';
+import { checkHandOverCode } from '../domain/hand-over-code.js';
 import { canStillHandOver, orderActions, planOrderMove } from '../domain/order-moves.js';
 import { badRequest, conflict, Refusal, unprocessable } from '../domain/refusal.js';
 import type { Queryable } from '../db/ids.js';
 import {
   activeRiderOfStore,
   applyOrderMove,
+  countWrongHandOverCode,
   handOverCodeMatches,
   orderFacts,
   renewHandOverCode,
@@ -65,13 +67,11 @@ async function checkedDetails(body: ActionBody, order: OrderRow, db: Queryable):
     case 'collect-pickup': {
       const otp = body.otp?.trim() ?? '';
       if (!/^\d{6}$/.test(otp)) throw badRequest('Enter the 6-digit code.');
-      if (!handOverCodeMatches(order, otp)) {
-        throw unprocessable('This code is not correct. Ask the customer for the code again.');
-      }
-      if (body.action === 'deliver' && order.payment === 'COD' && body.codCollected !== order.total) {
+      const cash = order.payment === 'COD' && body.action === 'deliver';
+      if (cash && body.codCollected !== order.total) {
         throw unprocessable('Collect the full order amount in cash before completing the delivery.');
       }
-      return order.payment === 'COD' && body.action === 'deliver' ? { codCollected: order.total } : {};
+      return cash ? { otp, codCollected: order.total } : { otp };
     }
     default:
       return {};
@@ -86,16 +86,25 @@ export async function orderActionRoutes(app: FastifyInstance): Promise<void> {
       const body = request.body;
       // resolved before the transaction: it holds the one database connection until it ends
       const user = await requireUser(request);
-      const { order, newRiderId } = await app.db.transaction().execute(async (trx) => {
+      const outcome = await app.db.transaction().execute(async (trx) => {
         const { order, actor } = await accessOrder(trx, user, request.params.id);
         const move = planOrderMove(body.action, actor, user.id, await orderFacts(trx, order));
         if (!move.ok) throw new Refusal(move.code, move.error);
         const details = await checkedDetails(body, order, trx);
+        if (details.otp !== undefined) {
+          const check = checkHandOverCode(order.handOverTries, () => handOverCodeMatches(order, details.otp));
+          if (!check.ok) {
+            // answered after the transaction, so that the counted try is kept
+            if (check.counted) await countWrongHandOverCode(trx, order.id);
+            return { refusal: check.refusal };
+          }
+        }
         await applyOrderMove(trx, order, body.action, move.to, details, user.id);
         return { order: { ...order, status: move.to }, newRiderId: details.deliveryId };
       });
-      touchOrder(request, order, newRiderId);
-      return { id: order.id, status: order.status };
+      if ('refusal' in outcome) throw outcome.refusal;
+      touchOrder(request, outcome.order, outcome.newRiderId);
+      return { id: outcome.order.id, status: outcome.order.status };
     },
   );
 

@@ -6,6 +6,7 @@ import { signInByPhone } from '../db/accounts.js';
 import { issueCode, spendCode, type OtpLimits } from '../db/otp.js';
 import { openSession, revokeSession } from '../db/sessions.js';
 import { bearerToken, requireUser } from './auth.js';
+import { signInAddressLimit } from './sign-in-limit.js';
 import { emptyBody } from './validation.js';
 import { userRecordFor } from '../db/snapshot.js';
 
@@ -32,10 +33,11 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
     maxRequests: config.otpMaxRequests,
     windowMinutes: config.otpWindowMinutes,
   };
+  const rateLimit = signInAddressLimit(config);
 
   app.post<{ Body: { phone: string } }>(
     '/mobile/otp/request',
-    { schema: { body: otpRequestBody } },
+    { schema: { body: otpRequestBody }, config: { rateLimit } },
     async (request) => {
       const phone = request.body.phone.trim();
       if (!isIndianMobile(phone)) {
@@ -48,7 +50,7 @@ export const sessionRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: { requestId: string; code: string } }>(
     '/mobile/otp/verify',
-    { schema: { body: otpVerifyBody } },
+    { schema: { body: otpVerifyBody }, config: { rateLimit } },
     async (request) => {
       // wrong tries are counted outside any transaction so that a refusal cannot roll them back
       const phone = await spendCode(app.db, request.body.requestId, request.body.code.trim(), limits);

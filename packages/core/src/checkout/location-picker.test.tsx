@@ -78,7 +78,7 @@ describe('delivery location sheet', () => {
 
   it('drops the reply of an older search that arrives after a newer one', async () => {
     const real = shop.c.api.request.bind(shop.c.api);
-    let releaseFirst: () => void = () => undefined;
+    let releaseFirst: (() => void) | undefined;
     vi.spyOn(shop.c.api, 'request').mockImplementation(
       async (path: string, body?: JsonObject): Promise<Json> => {
         if (path.includes('q=Rohta')) {
@@ -90,11 +90,12 @@ describe('delivery location sheet', () => {
     const sheet = await openSheet();
     const field = within(sheet).getByRole('textbox');
     await userEvent.type(field, 'Rohta');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Search locations' }));
+    // the typing pause sends the first search by itself; it stays unanswered until released below
+    await waitFor(() => expect(releaseFirst).toBeDefined());
     await userEvent.clear(field);
     await userEvent.type(field, 'Daurala');
     await within(sheet).findByText('Daurala, Meerut');
-    releaseFirst();
+    releaseFirst?.();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(within(sheet).queryByText('Rohta, Meerut')).not.toBeInTheDocument();
     expect(within(sheet).getByText('Daurala, Meerut')).toBeInTheDocument();

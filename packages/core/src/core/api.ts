@@ -1,5 +1,15 @@
 // The one backend client: JSON over HTTPS to one base URL, the bearer token, one time limit, and every
 // failure turned into a sentence the user can read.
+import {
+  fillPath,
+  queryString,
+  type BodyOf,
+  type EndpointSpec,
+  type ParamsOf,
+  type QueryOf,
+  type ReplyOf,
+} from '@bixolun/contract';
+
 import type { Json, JsonObject } from './models';
 import { isJsonObject } from './models';
 
@@ -84,6 +94,19 @@ export class BixolunApi {
     return decoded as Json;
   }
 
+  /** One call of a contract endpoint: its path filled from `params`, its body and query sent as typed. */
+  async call<E extends EndpointSpec>(endpoint: E, input: CallInput<E>): Promise<ReplyOf<E>> {
+    const { params, body, query } = input as {
+      params?: Record<string, string>;
+      body?: JsonObject;
+      query?: Record<string, unknown>;
+    };
+    const search = queryString(query);
+    const path = fillPath(endpoint.path, params) + (search ? `?${search}` : '');
+    const reply = await this.request(path, endpoint.method === 'POST' ? (body ?? {}) : undefined);
+    return reply as ReplyOf<E>;
+  }
+
   /** Ends every request still running; called once when the controller is disposed. */
   close(): void {
     this._client.abort();
@@ -99,3 +122,13 @@ function refusalText(status: number, decoded: Json | undefined): string {
   if (status === 401) return 'Your session has expired. Please sign in again.';
   return `Request failed (${status}). Try again.`;
 }
+
+type Present<Name extends string, T> = [T] extends [undefined] ? { [K in Name]?: never } : { [K in Name]: T };
+
+/** What one call needs: the path parameters, the body and the query its endpoint names. */
+export type CallInput<E extends EndpointSpec> = Present<
+  'params',
+  keyof ParamsOf<E> extends never ? undefined : ParamsOf<E>
+> &
+  Present<'body', BodyOf<E>> &
+  Present<'query', QueryOf<E>>;

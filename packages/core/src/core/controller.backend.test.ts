@@ -88,18 +88,6 @@ describe('sign-in', () => {
     expect(storage.values.has(sessionKey)).toBe(false);
   });
 
-  it.each([
-    ['9000000002', 'warehouse'],
-    ['9000000003', 'delivery'],
-  ])('refuses %s, an account of the %s workspace', async (phone, role) => {
-    const { c, storage } = controller();
-    await expect(signInWithDemoCode(c, phone)).rejects.toThrow(
-      `This account belongs to the ${role} workspace. Use a customer account.`,
-    );
-    expect([c.user, c.api.token, c.error]).toEqual([undefined, undefined, undefined]);
-    expect(storage.values.has(sessionKey)).toBe(false);
-  });
-
   it('signs in an account awaiting approval without catalogue or basket draft', async () => {
     const { c, storage } = controller();
     await signInWithDemoCode(c, '9000000005');

@@ -1,9 +1,12 @@
 // The app-wide state holder: one external store that every screen reads through useController(c).
 // Its algorithms live by area in the modules beside it; this class keeps the fields and the public names.
 // Members with a leading underscore belong to those modules; screens never read or write them.
+import * as contract from '@bixolun/contract';
+import type { EndpointSpec, ReplyOf } from '@bixolun/contract';
+
 import type { SecureRandom, SecureStorage, Timers, TimerHandle } from '../platform';
 import { secureRandom, secureStorage, timers } from '../platform';
-import type { ApiOptions } from './api';
+import type { ApiOptions, CallInput } from './api';
 import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
 import * as baskets from './baskets';
 import * as place from './delivery-location';
@@ -149,6 +152,23 @@ export class BixolunController {
       await this.api.request(path, body);
       await this.refresh({ silent: true });
     });
+  }
+
+  /** A contract endpoint's write followed by a silent reload; gives its reply. */
+  send<E extends EndpointSpec>(endpoint: E, input: CallInput<E>): Promise<ReplyOf<E>> {
+    return this.run(async () => {
+      const reply = await this.api.call(endpoint, input);
+      await this.refresh({ silent: true });
+      return reply;
+    });
+  }
+
+  sendTicket(ticket: { subject: string; message: string; orderId?: string }) {
+    return this.send(contract.sendTicket, { body: ticket });
+  }
+
+  replyToTicket(id: string, message: string) {
+    return this.send(contract.replyToTicket, { params: { id }, body: { message } });
   }
 
   /** The Hindi text while Hindi is on, else the English one; bound, so pages may pass it around. */

@@ -131,11 +131,36 @@ describe('error banner', () => {
   });
 });
 
-describe('other roles', () => {
-  it('tells a signed-in dark store that its workspace is not part of this app', async () => {
-    const c = await signedInOnBackend(server.baseUrl, '9000000002', { role: BixolunRole.darkStore });
-    render(<BixolunApp role={BixolunRole.darkStore} controller={c} />);
-    expect(await screen.findByText('This workspace is not part of this app.')).toBeInTheDocument();
+describe('role apps', () => {
+  it.each<[string, BixolunRole, string, string, string[]]>([
+    [
+      'dark store',
+      BixolunRole.darkStore,
+      '9000000002',
+      'dark-store',
+      ['Home', 'Orders', 'Stock', 'Reports', 'Account'],
+    ],
+    ['rider', BixolunRole.delivery, '9000000003', 'rider', ['Home', 'Deliveries', 'History', 'Account']],
+    [
+      'supplier',
+      BixolunRole.supplier,
+      '9000000004',
+      'procurement',
+      ['Home', 'Catalogue', 'Orders', 'Payments', 'Profile'],
+    ],
+  ])('shows the %s app its workspace shell with its tabs', async (_name, role, phone, shell, tabs) => {
+    const c = await signedInOnBackend(server.baseUrl, phone, { role });
+    render(<BixolunApp role={role} controller={c} />);
+    const frame = await screen.findByTestId(`${shell}-shell`);
+    const bar = within(frame).getByRole('navigation');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((tab) => tab.textContent),
+    ).toEqual(tabs);
+    await userEvent.setup().click(within(bar).getByRole('button', { name: tabs[1] }));
+    expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(tabs[1]);
+    c.dispose();
   });
 });
 

@@ -22,6 +22,17 @@ const CustomerShell = lazy(() =>
   import('../storefront/customer').then((module) => ({ default: module.CustomerShell })),
 );
 
+// Each role app downloads only its own workspace.
+const SupplierShell = lazy(() =>
+  import('../procurement/supplier-shell').then((module) => ({ default: module.SupplierShell })),
+);
+const DeliveryShell = lazy(() =>
+  import('../delivery/delivery-shell').then((module) => ({ default: module.DeliveryShell })),
+);
+const DarkStoreShell = lazy(() =>
+  import('../store/dark-store').then((module) => ({ default: module.DarkStoreShell })),
+);
+
 const PendingApprovalPage = lazy(() =>
   import('./pending-approval-page').then((module) => ({ default: module.PendingApprovalPage })),
 );
@@ -88,33 +99,31 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   useController(c);
   if (c.starting) return <SpinnerPage />;
   if (!c.user) return <LoginPage c={c} />;
-  if (role !== BixolunRole.customer && c.approved) return <WorkspaceUnavailablePage c={c} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
-      {c.approved ? <CustomerShell c={c} /> : <PendingApprovalPage c={c} />}
+      {c.approved ? <RoleShell c={c} role={role} /> : <PendingApprovalPage c={c} />}
     </Suspense>
   );
+}
+
+/** The workspace of the app's role, chosen by the role's index. */
+function RoleShell({ c, role }: { c: BixolunController; role: BixolunRole }) {
+  switch (role) {
+    case BixolunRole.customer:
+      return <CustomerShell c={c} />;
+    case BixolunRole.supplier:
+      return <SupplierShell c={c} />;
+    case BixolunRole.delivery:
+      return <DeliveryShell c={c} />;
+    default:
+      return <DarkStoreShell c={c} fromProcurement={false} />;
+  }
 }
 
 function SpinnerPage() {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }} data-testid="starting-page">
       <CircularProgress aria-label="Starting" />
-    </Box>
-  );
-}
-
-/** The store, rider and supplier workspaces are separate apps. */
-function WorkspaceUnavailablePage({ c }: { c: BixolunController }) {
-  const ctx = usePageContext();
-  return (
-    <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}>
-      <Box>
-        <AppText text="This workspace is not part of this app." variant="h6" component="h1" />
-        <Button sx={{ mt: 2 }} onClick={() => void perform(ctx, () => c.logout())}>
-          <AppText text={c.tr('Sign out', 'लॉग आउट')} />
-        </Button>
-      </Box>
     </Box>
   );
 }

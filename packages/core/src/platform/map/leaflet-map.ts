@@ -17,14 +17,29 @@ function svg(size: number, fill: string, paths: string[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" fill="${fill}" aria-hidden="true">${shapes}</svg>`;
 }
 
+// Built as elements with their style set from script: the app's security policy refuses style attributes in markup.
 function markerIcon(marker: PlacedMarker): L.DivIcon {
-  const box =
+  const box = document.createElement('div');
+  box.setAttribute('role', 'img');
+  box.style.cssText =
     'width:44px;height:44px;display:flex;align-items:center;justify-content:center;box-sizing:border-box';
-  const html =
-    marker.kind === 'destination'
-      ? `<div data-testid="map-marker-destination" role="img" aria-label="Delivery address" style="${box}">${svg(35, brandGreen, [homePath])}</div>`
-      : `<div data-testid="map-marker-partner" data-live="${marker.live}" role="img" aria-label="Delivery partner" style="${box};border-radius:50%;border:3px solid #fff;background:${marker.live ? brandGreen : idleGrey};box-shadow:0 1px 4px rgba(0,0,0,.3)">${svg(29, '#fff', scooterPaths)}</div>`;
-  return L.divIcon({ html, className: 'bixolun-map-marker', iconSize: [44, 44], iconAnchor: [22, 22] });
+  if (marker.kind === 'destination') {
+    box.dataset.testid = 'map-marker-destination';
+    box.setAttribute('aria-label', 'Delivery address');
+    box.innerHTML = svg(35, brandGreen, [homePath]);
+  } else {
+    box.dataset.testid = 'map-marker-partner';
+    box.dataset.live = String(marker.live);
+    box.setAttribute('aria-label', 'Delivery partner');
+    Object.assign(box.style, {
+      borderRadius: '50%',
+      border: '3px solid #fff',
+      background: marker.live ? brandGreen : idleGrey,
+      boxShadow: '0 1px 4px rgba(0,0,0,.3)',
+    });
+    box.innerHTML = svg(29, '#fff', scooterPaths);
+  }
+  return L.divIcon({ html: box, className: 'bixolun-map-marker', iconSize: [44, 44], iconAnchor: [22, 22] });
 }
 
 function markerKey(marker: PlacedMarker): string {

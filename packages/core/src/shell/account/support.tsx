@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
-import { records, type JsonObject } from '../../core/models';
+import { records } from '../../core/models';
 import { AppText, useDisplayText } from '../app-text';
 import { openPage, perform, usePageContext } from '../navigation';
 import { useController } from '../use-controller';
@@ -63,12 +63,8 @@ export function SupportPage({ c, orderId }: SupportPageProps) {
     .reverse();
 
   const create = async () => {
-    const body: JsonObject = { subject, message, ...(orderId === undefined ? {} : { orderId }) };
-    const created = await perform(
-      ctx,
-      () => c.mutate('/tickets', body),
-      c.tr('Ticket created', 'टिकट बन गया'),
-    );
+    const ticket = { subject, message, ...(orderId === undefined ? {} : { orderId }) };
+    const created = await perform(ctx, () => c.sendTicket(ticket), c.tr('Ticket created', 'टिकट बन गया'));
     if (created && ctx.mounted) {
       setSubject('');
       setMessage('');
@@ -161,9 +157,7 @@ export function TicketConversationPage({ c, id }: { c: BixolunController; id: st
   }
   const canReply = ticket.status !== 'Cancelled' && ticket.userId === c.user?.id;
   const send = async () => {
-    const sent = await perform(ctx, () =>
-      c.mutate(`/tickets/${encodeURIComponent(id)}/reply`, { message: reply }),
-    );
+    const sent = await perform(ctx, () => c.replyToTicket(id, reply));
     if (sent && ctx.mounted) setReply('');
   };
 

@@ -1,0 +1,79 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync, readdirSync, renameSync, rmdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
+import { withStartScreen } from './start-screen';
+
+const appsDir = dirname(fileURLToPath(import.meta.url));
+
+/** Each role's page and the path the backend serves it at; the customer's is the site's root. */
+const rolePages = { customer: '', store: 'store/', rider: 'rider/', supplier: 'supplier/' };
+
+const compressible = /\.(js|mjs|css|html|svg|json)$/;
+
+/** Writes .br and .gz twins of each text file, for a server that hands out pre-compressed files. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'bixolun-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !compressible.test(entry.name) || entry.parentPath.includes('.vite')) continue;
+        const file = join(entry.parentPath, entry.name);
+        const content = readFileSync(file);
+        writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        );
+      }
+    },
+  };
+}
+
+/** The shared start screen in every page, and each page at the path it is served at. */
+function rolePagesPlugin(): Plugin {
+  return {
+    name: 'bixolun-role-pages',
+    transformIndexHtml: { order: 'pre', handler: withStartScreen },
+    writeBundle({ dir }) {
+      if (!dir) return;
+      for (const [role, path] of Object.entries(rolePages)) {
+        if (path === `${role}/`) continue;
+        renameSync(join(dir, role, 'index.html'), join(dir, path, 'index.html'));
+        rmdirSync(join(dir, role));
+      }
+    },
+  };
+}
+
+// One build of the four role apps, sharing the core's chunks; the backend serves each page at its
+// path and the API at "/api" from one origin.
+export default defineConfig({
+  root: appsDir,
+  plugins: [react(), rolePagesPlugin(), precompress()],
+  base: '/',
+  // API_BASE_URL is the app's one build setting for the backend address
+  envPrefix: ['VITE_', 'API_BASE_URL'],
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    manifest: true,
+    rollupOptions: {
+      input: Object.fromEntries(
+        Object.keys(rolePages).map((role) => [role, join(appsDir, role, 'index.html')]),
+      ),
+    },
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8080' },
+  },
+});

@@ -1,0 +1,2 @@
+// The procurement workspace as the supplier role's shell sees it.
+export { SupplierProcurementShell } from './procurement-shell';

@@ -1,0 +1,54 @@
+// Security headers on every reply: the app may load scripts, styles, frames and data from our own
+// origin only and be framed only by the configured app origins; a signed-in reply is never stored.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The hashes of the inline style elements of the built app's index page, which paint before any script. */
+export function inlineStyleHashes(appDir: string): string[] {
+  const index = join(appDir, 'index.html');
+  if (!existsSync(index)) return [];
+  const html = readFileSync(index, 'utf8');
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => sha256(match[1]));
+}
+
+export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  const { appDir, appOrigins } = app.config;
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // the theme's style elements stay empty: their rules go in through the style sheet API
+        styleSrc: ["'self'", sha256(''), ...inlineStyleHashes(appDir)],
+        // map tiles are fetched from our API and shown from blob addresses; the invoice logo is inline data
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        frameSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'self'", ...appOrigins],
+      },
+    },
+    // frame-ancestors says who may frame us; the older header knows no list of origins
+    frameguard: false,
+    // the app may be served from another origin (the Android package) and still show our pictures
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    // a route that sets its own cache rule (public map tiles) keeps it
+    if (request.headers.authorization && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+}
