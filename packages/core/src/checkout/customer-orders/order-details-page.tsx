@@ -24,7 +24,7 @@ import { canRefreshHandoverCode, handoverCode, handoverRefreshPath } from './ord
 import { OrderProgressCard } from './order-progress-card';
 import { lineProduct, shopLine } from './order-status';
 import { LocalSupportBanner, OrdersHero } from './orders-frame';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 
 export type VillageOrderDetailsPageProps = {
   c: BixolunController;

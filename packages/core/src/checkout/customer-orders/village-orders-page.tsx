@@ -42,7 +42,7 @@ import {
   ordersGrey,
   ordersMint,
 } from './orders-frame';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 
 export type VillageOrdersPageProps = {
   c: BixolunController;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useMemo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { Product } from '../../core/models';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { CustomerBrowseView } from '../customer-browse';
