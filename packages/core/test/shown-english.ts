@@ -31,7 +31,6 @@ const shownArguments = new Map([
   ['useDisplayText', [0]],
   ['perform', [2]],
   ['ApiException', [0]],
-  ['say', [0]],
   ['setError', [0]],
 ]);
 

@@ -69,6 +69,11 @@ class RouteMapSession {
         if (this.shown && isProviderPage(link)) void externalLinks.open(link).catch(() => undefined);
       },
       onPageFinished: () => void this.push(),
+      onPageError: () => {
+        if (!this.shown || this.loaded) return;
+        this.timeout?.cancel();
+        this.fail();
+      },
     });
     this.armTimeout();
   }

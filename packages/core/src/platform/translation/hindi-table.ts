@@ -215,9 +215,6 @@ export const hindiTable: readonly (readonly [string, string])[] = [
     'Map tiles unavailable. Use Open map or retry when connected.',
     'नक्शा उपलब्ध नहीं है। नक्शा खोलें या नेटवर्क आने पर फिर कोशिश करें।',
   ],
-  ['Loading delivery map…', 'डिलीवरी का नक्शा खुल रहा है…'],
-  ['Road route is currently unavailable.', 'सड़क का रास्ता अभी उपलब्ध नहीं है।'],
-  ['Reload map', 'नक्शा फिर से खोलें'],
   ['Village Bixolun delivery tracking', 'विलेज बिक्सोलन डिलीवरी ट्रैकिंग'],
   [
     'Sharing your location for active deliveries. Stop sharing in the Delivery app.',
