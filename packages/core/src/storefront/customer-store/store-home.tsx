@@ -9,6 +9,7 @@ import { useController } from '../../shell/use-controller';
 import { CustomerBrowseView } from '../customer-browse';
 import { VillageEssentialsSection } from '../customer-essentials';
 import { homeChipLines } from '../location-chip';
+import { VillagePrompt } from './village-prompt';
 import { bundles, localFinds, offerPicks } from '../merchandising';
 import { VillageProductGridSection } from '../village-grid';
 import { showVoiceSearch } from '../voice-search';
@@ -80,6 +81,7 @@ export function VillageStoreHome({ c, ...callbacks }: VillageStoreHomeProps) {
           </Box>
         </Box>
         <Box sx={{ px: 2 }}>
+          {c.villageId === undefined && !c.locating && <VillagePrompt c={c} onChoose={onOpenVillage} />}
           <MarketplaceSectionHeading
             title={c.tr('Village Picks for You', 'आपके लिए गाँव की पसंद')}
             subtitle={c.tr('Pure products. Stronger villages.', 'शुद्ध उत्पाद। मजबूत गाँव।')}
