@@ -3,6 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+import { layers } from './eslint-rules/layers.js';
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'e2e/artifacts/**', 'e2e/test-results/**'] },
   js.configs.recommended,
@@ -23,38 +25,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['packages/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/apps/**', '@bixolun/customer'],
-              message: 'The core package must not depend on an app.',
-            },
-            {
-              group: ['**/server/**', '@bixolun/server'],
-              message: 'The core package runs on the phone; it must not import the backend.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['packages/core/src/core/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react',
-              message: 'The controller is a plain store; screens read it through useController.',
-            },
-          ],
           patterns: [
             { group: ['**/platform/*/*'], message: 'Import device modules through platform/index.ts.' },
           ],
@@ -62,20 +38,10 @@ export default tseslint.config(
       ],
     },
   },
+  // One rule for which part may import which; see eslint-rules/layers.js for the parts and the reasons.
   {
-    files: ['server/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/packages/**', '@bixolun/core', '@bixolun/customer'],
-              message: 'The backend imports no app code.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
 );

@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
-import { withStartScreen } from './start-screen';
+import { withStartScreen } from './start-screen.ts';
 
 const appsDir = dirname(fileURLToPath(import.meta.url));
 

@@ -1,6 +1,7 @@
-// Builds the backend and the app and prints what the sign-in page costs: the gzipped JavaScript and CSS it
-// loads first, and its first and largest contentful paint in Chromium on a slow phone network with a 4×
-// slower CPU; then the storefront's tap and keystroke figures. APP_DIR builds the app into another folder.
+// Builds the backend and the four role apps and prints what each app's sign-in page costs: the gzipped
+// JavaScript and CSS it loads first, and its first and largest contentful paint in Chromium on a slow phone
+// network with a 4× slower CPU; then the storefront's tap and keystroke figures. APP_DIR builds the apps
+// into another folder.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,8 +19,16 @@ const slowNetwork = {
   uploadThroughput: 1_600_000 / 8,
 };
 
-/** The files the entry loads before anything is imported on demand. */
-function firstScreenFiles(): { js: string[]; css: string[] } {
+const roleApps = [
+  { name: 'customer', path: '' },
+  { name: 'store', path: 'store/' },
+  { name: 'rider', path: 'rider/' },
+  { name: 'supplier', path: 'supplier/' },
+];
+const firstScreenAim = 170 * 1024;
+
+/** The files an app's page loads before anything is imported on demand. */
+function firstScreenFiles(app: string): { js: string[]; css: string[] } {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -33,9 +42,8 @@ function firstScreenFiles(): { js: string[]; css: string[] } {
     chunk.css?.forEach((file) => css.add(file));
     chunk.imports?.forEach(visit);
   };
-  Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isEntry)
-    .forEach(([key]) => visit(key));
+  visit(`${app}/index.html`);
+  if (js.size === 0) throw new Error(`The build has no page for the ${app} app.`);
   return { js: [...js], css: [...css] };
 }
 
@@ -72,39 +80,52 @@ async function paintsOfSignIn(page: Page, load: () => Promise<unknown>): Promise
 }
 
 async function main() {
-  execSync('npm run build --workspace server', { cwd: repositoryRoot, stdio: 'inherit' });
+  for (const workspace of ['packages/contract', 'server']) {
+    execSync(`npm run build --workspace ${workspace}`, { cwd: repositoryRoot, stdio: 'inherit' });
+  }
   execSync(`npx vite build --config apps/vite.config.ts --outDir ${JSON.stringify(distDir)} --emptyOutDir`, {
     cwd: repositoryRoot,
     stdio: 'inherit',
   });
-  const files = firstScreenFiles();
-  console.log(`First screen JavaScript: ${kib(gzipped(files.js))} gzipped in ${files.js.length} file(s)`);
-  console.log(`First screen CSS:        ${kib(gzipped(files.css))} gzipped in ${files.css.length} file(s)`);
+  console.log(`First screen, gzipped (aim: JavaScript at most ${kib(firstScreenAim)}):`);
+  for (const app of roleApps) {
+    const files = firstScreenFiles(app.name);
+    const js = gzipped(files.js);
+    const verdict = js <= firstScreenAim ? 'within the aim' : 'OVER THE AIM';
+    console.log(
+      `  ${app.name.padEnd(9)} JavaScript ${kib(js)} in ${files.js.length} file(s) (${verdict}), CSS ${kib(gzipped(files.css))}`,
+    );
+  }
 
   const backend = await startBackend({ APP_DIR: distDir });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: phoneViewport,
-      deviceScaleFactor: 2,
-      isMobile: true,
-    });
-    await context.addInitScript(recordPaints);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', slowNetwork);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-    const cold = await paintsOfSignIn(page, () => page.goto(backend.url));
-    const warm = await paintsOfSignIn(page, () => page.reload());
     console.log('Sign-in page, 150 ms RTT, 1.6 Mbit/s, CPU ×4:');
-    for (const [name, paints] of [
-      ['cold', cold],
-      ['warm', warm],
-    ] as const) {
-      const figures = `FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp.toFixed(0)} ms`;
-      console.log(`  ${name}: ${figures}, sign-in form shown at ${paints.form.toFixed(0)} ms`);
+    for (const app of roleApps) {
+      const context = await browser.newContext({
+        viewport: phoneViewport,
+        deviceScaleFactor: 2,
+        isMobile: true,
+      });
+      await context.addInitScript(recordPaints);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', slowNetwork);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+      const cold = await paintsOfSignIn(page, () => page.goto(new URL(app.path, backend.url).href));
+      const warm = await paintsOfSignIn(page, () => page.reload());
+      for (const [name, paints] of [
+        ['cold', cold],
+        ['warm', warm],
+      ] as const) {
+        const figures = `FCP ${paints.fcp.toFixed(0)} ms, LCP ${paints.lcp.toFixed(0)} ms`;
+        console.log(
+          `  ${app.name.padEnd(9)} ${name}: ${figures}, sign-in form shown at ${paints.form.toFixed(0)} ms`,
+        );
+      }
+      await context.close();
     }
   } finally {
     await browser.close();

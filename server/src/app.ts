@@ -8,15 +8,20 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import type { Config } from './config.js';
-import { Refusal } from './domain/refusal.js';
+import { nestsDeeperThan } from './domain/json-depth.js';
+import { badRequest, Refusal } from './domain/refusal.js';
 import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
 import { ChangeFeed } from './db/changes.js';
-import type { Store } from './db/database.js';
+import { isBusyError, type Store } from './db/database.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
+
+// No body the app sends nests deeper than an order's lines; anything deeper is refused before any
+// schema or digest walks it.
+const maxBodyDepth = 8;
 
 // Framework errors that a client can cause, with the sentence the customer reads instead.
 const clientErrors: Record<string, [number, string]> = {
@@ -33,8 +38,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: config.logLevel, redact: ['req.headers.authorization'] } : false,
     bodyLimit: 256 * 1024,
     // a wrong type is a mistake to report, never a value to convert
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // a member no schema names is dropped before anything stores or digests the body, so an older
+    // app that still sends one keeps working
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     forceCloseConnections: true,
+  });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    parseJson(request, String(text), (error, body) => {
+      if (error) return done(error, undefined);
+      if (nestsDeeperThan(body, maxBodyDepth)) {
+        return done(badRequest('The request body is nested too deeply.'), undefined);
+      }
+      done(null, body);
+    });
   });
   app.decorate('db', db);
   app.decorate('config', config);
@@ -47,6 +65,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (known) return reply.status(known[0]).send({ error: known[1] });
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.status(400).send({ error: 'The request could not be read. Check it and try again.' });
+    }
+    if (isBusyError(error)) {
+      request.log.warn({ err: error }, 'database busy');
+      return reply
+        .status(503)
+        .header('Retry-After', '2')
+        .send({ error: 'The service is busy right now. Please try again in a moment.' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });
@@ -96,7 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 const roleAppPaths = ['store', 'rider', 'supplier'];
 
 /** The index page of the role app a path lies under; the customer app's for any other path. */
-export function appPageFor(url: string): string {
+function appPageFor(url: string): string {
   const first = url.split(/[/?#]/, 2)[1] ?? '';
   return roleAppPaths.includes(first) ? `${first}/index.html` : 'index.html';
 }

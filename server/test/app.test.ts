@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -27,6 +28,32 @@ describe('the service', () => {
     expect(reply.body).toEqual({ error: 'Something went wrong on our side. Please try again.' });
   });
 
+  it('answers a write while another process holds the database with 503 and a time to retry', async () => {
+    server = await startTestServer();
+    const { file } = (await sql<{ file: string }>`PRAGMA database_list`.execute(server.db)).rows[0];
+    await sql`PRAGMA busy_timeout = 50`.execute(server.db);
+    const other = new SqliteDatabase(file);
+    other.exec('BEGIN EXCLUSIVE');
+    try {
+      const reply = await fetch(`${server.baseUrl}/mobile/otp/request`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '9000000001' }),
+      });
+      expect(reply.status).toBe(503);
+      expect(reply.headers.get('retry-after')).toBe('2');
+      expect(await reply.json()).toEqual({
+        error: 'The service is busy right now. Please try again in a moment.',
+      });
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect((await client(server.baseUrl).post('/mobile/otp/request', { phone: '9000000001' })).status).toBe(
+      200,
+    );
+  });
+
   it.each([
     ['https://localhost', 'https://localhost'],
     ['https://evil.example', undefined],
@@ -43,16 +70,34 @@ describe('the service', () => {
     expect(reply.headers.get('access-control-allow-origin') ?? undefined).toBe(allowed);
   });
 
-  it('serves the built app at the root, with every app path answered by its index page', async () => {
+  it('serves each role app at its path, with every path under it answered by its index page', async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'bixolun-app-'));
-    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Bixolun</title>');
+    const pages = { '': 'customer', store: 'store', rider: 'rider', supplier: 'supplier' };
+    for (const [dir, name] of Object.entries(pages)) {
+      mkdirSync(join(appDir, dir), { recursive: true });
+      writeFileSync(join(appDir, dir, 'index.html'), `<title>${name}</title>`);
+    }
     try {
       server = await startTestServer({ env: { APP_DIR: appDir } });
       const origin = server.baseUrl.replace(/\/api$/, '');
-      for (const path of ['/', '/orders/XB-1001']) {
-        const page = await fetch(origin + path);
-        expect([page.status, await page.text()]).toEqual([200, '<!doctype html><title>Bixolun</title>']);
-      }
+      const cases = [
+        ['/', 'customer'],
+        ['/orders/XB-1001', 'customer'],
+        ['/store/', 'store'],
+        ['/store', 'store'],
+        ['/store/orders/XB-1001?tab=1', 'store'],
+        ['/rider/', 'rider'],
+        ['/supplier/x', 'supplier'],
+        ['/storefront', 'customer'],
+        ['/riders/', 'customer'],
+      ];
+      const served = await Promise.all(
+        cases.map(async ([path]) => {
+          const page = await fetch(origin + path);
+          return [path, `${page.status} ${await page.text()}`];
+        }),
+      );
+      expect(served).toEqual(cases.map(([path, name]) => [path, `200 <title>${name}</title>`]));
       expect(await client(server.baseUrl).get('/no-such-endpoint')).toMatchObject({
         status: 404,
         body: { error: 'This page does not exist.' },

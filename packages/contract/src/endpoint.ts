@@ -42,12 +42,11 @@ export function fillPath(path: string, params: Readonly<Record<string, string>> 
   });
 }
 
-/** The query string for one call (without "?"), skipping absent members. */
+/** The query string for one call (without "?"), each part encoded, skipping absent members. */
 export function queryString(query: Readonly<Record<string, unknown>> | undefined): string {
   if (!query) return '';
-  const search = new URLSearchParams();
-  for (const [name, value] of Object.entries(query)) {
-    if (value !== undefined && value !== null) search.set(name, String(value));
-  }
-  return search.toString();
+  return Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
 }

@@ -1,42 +1,10 @@
 // Which account may move a retail order with which action, from which status, and where it lands.
 // Pure: the caller loads the order and the caller's account and applies the move it is given.
+import type { OrderAction } from '@bixolun/contract';
+
+export { orderActions, type OrderAction } from '@bixolun/contract';
 
 export type OrderActor = 'customer' | 'store' | 'rider';
-
-export type OrderAction =
-  | 'cancel'
-  | 'request-return'
-  | 'accept'
-  | 'reject'
-  | 'pack'
-  | 'assign'
-  | 'accept-delivery'
-  | 'pickup'
-  | 'deliver'
-  | 'fail'
-  | 'collect-pickup'
-  | 'reschedule'
-  | 'return-house'
-  | 'complete-return'
-  | 'reconcile';
-
-export const orderActions: readonly OrderAction[] = [
-  'cancel',
-  'request-return',
-  'accept',
-  'reject',
-  'pack',
-  'assign',
-  'accept-delivery',
-  'pickup',
-  'deliver',
-  'fail',
-  'collect-pickup',
-  'reschedule',
-  'return-house',
-  'complete-return',
-  'reconcile',
-];
 
 /** What the rules need to know of an order. */
 export type OrderFacts = {

@@ -1,9 +1,11 @@
 // The live tracking reply of one delivery: what each viewer may see, when the rider's position counts
 // as live, and the arrival estimate worked out from that position.
+import { isMapPoint, type MapPoint, type ReplyOf, type trackOrder } from '@bixolun/contract';
+
 import type { OrderActor } from './order-moves.js';
 import { canStillDeliver, canStillHandOver } from './order-moves.js';
 
-export type MapPoint = { latitude: number; longitude: number; accuracy?: number; observedAt?: string };
+export { isAcceptablePin, isMapPoint, type MapPoint } from '@bixolun/contract';
 
 export type RiderPosition = { latitude: number; longitude: number; accuracy: number; observedAt: string };
 
@@ -36,26 +38,6 @@ const roadFactor = 1.3;
 const riderSpeedKmPerHour = 20;
 const handOverMinutes = 2;
 
-export function isMapPoint(value: unknown): value is MapPoint {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { latitude, longitude } = value as Record<string, unknown>;
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
-}
-
-/** A delivery pin the customer may set: a valid point known to within 500 m (no accuracy counts as 1000). */
-export function isAcceptablePin(value: unknown): value is MapPoint {
-  if (!isMapPoint(value)) return false;
-  const accuracy = value.accuracy ?? 1000;
-  return typeof accuracy === 'number' && Number.isFinite(accuracy) && accuracy >= 0 && accuracy <= 500;
-}
-
 export function isLivePosition(position: RiderPosition, now: Date): boolean {
   const observed = Date.parse(position.observedAt);
   if (Number.isNaN(observed)) return false;
@@ -87,7 +69,7 @@ export function isTrackingActive(order: { status: string; fulfillmentMode: strin
   return canStillDeliver(order);
 }
 
-export function trackingReply(input: TrackingInput): Record<string, unknown> {
+export function trackingReply(input: TrackingInput): ReplyOf<typeof trackOrder> {
   const { order, now } = input;
   const serverTime = now.toISOString();
   if (!isTrackingActive(order)) return { active: false, serverTime };
@@ -99,7 +81,7 @@ export function trackingReply(input: TrackingInput): Record<string, unknown> {
   const estimate =
     live && destination !== null ? routeEstimate(position, destination, now) : order.deliveryEstimate;
 
-  const reply: Record<string, unknown> = {
+  const reply: ReplyOf<typeof trackOrder> = {
     active: true,
     serverTime,
     sharing: onTheWay ? (live ? 'live' : 'paused') : 'not_started',

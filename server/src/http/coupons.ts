@@ -1,23 +1,16 @@
+import { quoteCoupon } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { couponDiscount } from '../domain/coupons.js';
 import { subtotalOf } from '../domain/pricing.js';
 import { findCoupon } from '../db/coupons.js';
 import { requireApproved } from './auth.js';
-import { quantityItems } from './validation.js';
-
-const quoteBody = {
-  type: 'object',
-  required: ['couponCode', 'items'],
-  properties: { couponCode: { type: 'string', minLength: 1, maxLength: 24 }, items: quantityItems },
-} as const;
-
-type QuoteBody = { couponCode: string; items: { productId: string; quantity: number }[] };
+import { route } from './route.js';
 
 // The quote's subtotal is the basket total as the app works it out: list prices for a customer's
 // basket, wholesale prices for a dark house's cart; products it does not know count nothing.
 export const couponRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: QuoteBody }>('/coupons/quote', { schema: { body: quoteBody } }, async (request) => {
+  route(app, quoteCoupon, async (request) => {
     const user = await requireApproved(request);
     const wholesale = user.role === 'supplier';
     const products = await app.db

@@ -1,5 +1,6 @@
 // GET /orders/{id}/invoice: the document the app lays out as the order's PDF. No store here holds
 // GST registration details, so every order gets an order summary rather than a tax invoice.
+import { loadInvoice, type ReplyOf } from '@bixolun/contract';
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 
@@ -7,7 +8,7 @@ import type { OrderLineTable, SupplierTable } from '../db/schema.js';
 import type { OrderRow } from '../db/order-lifecycle.js';
 import { requireUser } from './auth.js';
 import { accessOrder, orderNotFound } from './order-access.js';
-import { idParams } from './validation.js';
+import { route } from './route.js';
 
 const issueDate = new Intl.DateTimeFormat('en-IN', {
   day: 'numeric',
@@ -26,7 +27,7 @@ export function invoiceDocument(
   order: OrderRow,
   lines: Selectable<OrderLineTable>[],
   store: Pick<Selectable<SupplierTable>, 'name' | 'location'> | undefined,
-): Record<string, unknown> {
+): ReplyOf<typeof loadInvoice> {
   const billing = {
     ...(order.businessName ? { businessName: order.businessName } : {}),
     ...(order.gstin ? { gstin: order.gstin } : {}),
@@ -61,27 +62,23 @@ export function invoiceDocument(
 }
 
 export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { id: string } }>(
-    '/orders/:id/invoice',
-    { schema: { params: idParams } },
-    async (request) => {
-      const user = await requireUser(request);
-      const { order, actor } = await accessOrder(app.db, user, request.params.id);
-      if (actor === 'rider') throw orderNotFound();
-      const [lines, store] = await Promise.all([
-        app.db
-          .selectFrom('orderLines')
-          .selectAll()
-          .where('orderId', '=', order.id)
-          .orderBy('position')
-          .execute(),
-        app.db
-          .selectFrom('suppliers')
-          .select(['name', 'location'])
-          .where('id', '=', order.supplierId)
-          .executeTakeFirst(),
-      ]);
-      return invoiceDocument(order, lines, store);
-    },
-  );
+  route(app, loadInvoice, async (request) => {
+    const user = await requireUser(request);
+    const { order, actor } = await accessOrder(app.db, user, request.params.id);
+    if (actor === 'rider') throw orderNotFound();
+    const [lines, store] = await Promise.all([
+      app.db
+        .selectFrom('orderLines')
+        .selectAll()
+        .where('orderId', '=', order.id)
+        .orderBy('position')
+        .execute(),
+      app.db
+        .selectFrom('suppliers')
+        .select(['name', 'location'])
+        .where('id', '=', order.supplierId)
+        .executeTakeFirst(),
+    ]);
+    return invoiceDocument(order, lines, store);
+  });
 }

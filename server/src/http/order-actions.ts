@@ -1,10 +1,11 @@
 // POST /orders/{id}/action and POST /orders/{id}/proof/refresh: every status move of a retail order,
 // by its customer, its store or its rider, and the renewal of the customer's hand-over code.
+import { moveOrder, refreshHandOverCode } from '@bixolun/contract';
 import type { FastifyInstance } from 'fastify';
 
 import type { OrderAction } from '../domain/order-moves.js';
 import { checkHandOverCode } from '../domain/hand-over-code.js';
-import { canStillHandOver, orderActions, planOrderMove } from '../domain/order-moves.js';
+import { canStillHandOver, planOrderMove } from '../domain/order-moves.js';
 import { badRequest, conflict, Refusal, unprocessable } from '../domain/refusal.js';
 import type { Queryable } from '../db/ids.js';
 import {
@@ -19,22 +20,9 @@ import {
 } from '../db/order-lifecycle.js';
 import { requireUser } from './auth.js';
 import { accessOrder, orderNotFound, touchOrder } from './order-access.js';
-import { emptyBody, idParams, idText } from './validation.js';
+import { route } from './route.js';
 
 type ActionBody = MoveDetails & { action: OrderAction };
-
-const actionBody = {
-  type: 'object',
-  required: ['action'],
-  properties: {
-    action: { type: 'string', enum: orderActions },
-    reason: { type: 'string', maxLength: 1000 },
-    otp: { type: 'string', maxLength: 12 },
-    codCollected: { type: 'integer', minimum: 0 },
-    deliveryId: idText,
-    reference: { type: 'string', maxLength: 200 },
-  },
-} as const;
 
 const reasonPrompts: Partial<Record<OrderAction, string>> = {
   'request-return': 'Please tell us what went wrong with the order.',
@@ -79,52 +67,44 @@ async function checkedDetails(body: ActionBody, order: OrderRow, db: Queryable):
 }
 
 export async function orderActionRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Params: { id: string }; Body: ActionBody }>(
-    '/orders/:id/action',
-    { schema: { params: idParams, body: actionBody } },
-    async (request) => {
-      const body = request.body;
-      // resolved before the transaction: it holds the one database connection until it ends
-      const user = await requireUser(request);
-      const outcome = await app.db.transaction().execute(async (trx) => {
-        const { order, actor } = await accessOrder(trx, user, request.params.id);
-        const move = planOrderMove(body.action, actor, user.id, await orderFacts(trx, order));
-        if (!move.ok) throw new Refusal(move.code, move.error);
-        const details = await checkedDetails(body, order, trx);
-        if (details.otp !== undefined) {
-          const check = checkHandOverCode(order.handOverTries, () => handOverCodeMatches(order, details.otp));
-          if (!check.ok) {
-            // answered after the transaction, so that the counted try is kept
-            if (check.counted) await countWrongHandOverCode(trx, order.id);
-            return { refusal: check.refusal };
-          }
+  route(app, moveOrder, async (request) => {
+    const body = request.body;
+    // resolved before the transaction: it holds the one database connection until it ends
+    const user = await requireUser(request);
+    const outcome = await app.db.transaction().execute(async (trx) => {
+      const { order, actor } = await accessOrder(trx, user, request.params.id);
+      const move = planOrderMove(body.action, actor, user.id, await orderFacts(trx, order));
+      if (!move.ok) throw new Refusal(move.code, move.error);
+      const details = await checkedDetails(body, order, trx);
+      if (details.otp !== undefined) {
+        const check = checkHandOverCode(order.handOverTries, () => handOverCodeMatches(order, details.otp));
+        if (!check.ok) {
+          // answered after the transaction, so that the counted try is kept
+          if (check.counted) await countWrongHandOverCode(trx, order.id);
+          return { refusal: check.refusal };
         }
-        await applyOrderMove(trx, order, body.action, move.to, details, user.id);
-        return { order: { ...order, status: move.to }, newRiderId: details.deliveryId };
-      });
-      if ('refusal' in outcome) throw outcome.refusal;
-      touchOrder(request, outcome.order, outcome.newRiderId);
-      return { id: outcome.order.id, status: outcome.order.status };
-    },
-  );
+      }
+      await applyOrderMove(trx, order, body.action, move.to, details, user.id);
+      return { order: { ...order, status: move.to }, newRiderId: details.deliveryId };
+    });
+    if ('refusal' in outcome) throw outcome.refusal;
+    touchOrder(request, outcome.order, outcome.newRiderId);
+    return { id: outcome.order.id, status: outcome.order.status };
+  });
 
-  app.post<{ Params: { id: string } }>(
-    '/orders/:id/proof/refresh',
-    { schema: { params: idParams, body: emptyBody } },
-    async (request) => {
-      const user = await requireUser(request);
-      const order = await app.db.transaction().execute(async (trx) => {
-        const { order, actor } = await accessOrder(trx, user, request.params.id);
-        // the code is the customer's to give; nobody else may learn or change it
-        if (actor !== 'customer') throw orderNotFound();
-        if (order.deliveryOtp === null || !canStillHandOver(order.status)) {
-          throw conflict('This order no longer needs a handover code.');
-        }
-        await renewHandOverCode(trx, order.id);
-        return order;
-      });
-      touchOrder(request, order);
-      return { id: order.id };
-    },
-  );
+  route(app, refreshHandOverCode, async (request) => {
+    const user = await requireUser(request);
+    const order = await app.db.transaction().execute(async (trx) => {
+      const { order, actor } = await accessOrder(trx, user, request.params.id);
+      // the code is the customer's to give; nobody else may learn or change it
+      if (actor !== 'customer') throw orderNotFound();
+      if (order.deliveryOtp === null || !canStillHandOver(order.status)) {
+        throw conflict('This order no longer needs a handover code.');
+      }
+      await renewHandOverCode(trx, order.id);
+      return order;
+    });
+    touchOrder(request, order);
+    return { id: order.id };
+  });
 }

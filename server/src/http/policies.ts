@@ -1,7 +1,9 @@
+import { loadPolicies } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { policies } from '../demo/policies.js';
+import { route } from './route.js';
 
 export const policyRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/public/policies', async () => policies);
+  route(app, loadPolicies, async () => policies);
 };

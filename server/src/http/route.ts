@@ -1,6 +1,7 @@
 // Registers a route from its contract endpoint: the body, query and path parameters are validated by
-// the endpoint's schemas and the reply is serialised by its reply schema, so no member leaves that the
-// contract does not name.
+// the endpoint's schemas and every success is serialised by its reply schema, so no member leaves that
+// the contract does not name. A handler that sends a reply of its own (a pre-encoded body, another
+// status) hands back the reply itself.
 import {
   Id,
   paramNames,
@@ -11,7 +12,7 @@ import {
   type ReplyOf,
 } from '@bixolun/contract';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 export type ContractRequest<E extends EndpointSpec> = FastifyRequest<{
@@ -23,7 +24,9 @@ export type ContractRequest<E extends EndpointSpec> = FastifyRequest<{
 export type ContractHandler<E extends EndpointSpec> = (
   request: ContractRequest<E>,
   reply: FastifyReply,
-) => Promise<ReplyOf<E>>;
+) => Promise<ReplyOf<E> | FastifyReply>;
+
+export type RouteOptions = { config?: FastifyContextConfig };
 
 function paramsSchema(path: string) {
   const names = paramNames(path);
@@ -35,6 +38,7 @@ export function route<E extends EndpointSpec>(
   app: FastifyInstance,
   endpoint: E,
   handler: ContractHandler<E>,
+  options: RouteOptions = {},
 ): void {
   const params = paramsSchema(endpoint.path);
   app.withTypeProvider<TypeBoxTypeProvider>().route({
@@ -44,8 +48,9 @@ export function route<E extends EndpointSpec>(
       ...(endpoint.body ? { body: endpoint.body } : {}),
       ...(endpoint.query ? { querystring: endpoint.query } : {}),
       ...(params ? { params } : {}),
-      response: { 200: endpoint.reply },
+      response: { '2xx': endpoint.reply },
     },
+    ...(options.config ? { config: options.config } : {}),
     handler: handler as unknown as (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
   });
 }

@@ -1,16 +1,10 @@
+import { waitForUpdates } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { PUBLIC_SCOPE, storeScope, userScope } from '../db/changes.js';
 import { findVillage } from '../db/catalogue.js';
 import { requireUser, type User } from './auth.js';
-
-const updatesQuery = {
-  type: 'object',
-  properties: {
-    after: { type: 'string', maxLength: 64 },
-    village: { type: 'string', maxLength: 64 },
-  },
-} as const;
+import { route } from './route.js';
 
 // The scopes whose changes an account sees: its own records, its store's records, the catalogue
 // of the village it shops in and the public catalogue.
@@ -22,22 +16,18 @@ function scopesOf(user: User, villageSupplier: string | undefined): string[] {
 }
 
 export const updateRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { after?: string; village?: string } }>(
-    '/updates',
-    { schema: { querystring: updatesQuery } },
-    async (request, reply) => {
-      const user = await requireUser(request);
-      const village = request.query.village ? await findVillage(app.db, request.query.village) : undefined;
-      // the reply closes before it is sent only when the app went away
-      const gone = new AbortController();
-      reply.raw.once('close', () => gone.abort());
-      const version = await app.changes.wait(
-        scopesOf(user, village?.supplierId),
-        request.query.after,
-        app.config.updatesHoldSeconds * 1000,
-        gone.signal,
-      );
-      return { version };
-    },
-  );
+  route(app, waitForUpdates, async (request, reply) => {
+    const user = await requireUser(request);
+    const village = request.query.village ? await findVillage(app.db, request.query.village) : undefined;
+    // the reply closes before it is sent only when the app went away
+    const gone = new AbortController();
+    reply.raw.once('close', () => gone.abort());
+    const version = await app.changes.wait(
+      scopesOf(user, village?.supplierId),
+      request.query.after,
+      app.config.updatesHoldSeconds * 1000,
+      gone.signal,
+    );
+    return { version };
+  });
 };

@@ -1,24 +1,5 @@
-// Schema building blocks and the sentence a customer reads when a body does not fit.
+// The sentence a customer reads when a body does not fit its endpoint's schema.
 import type { FastifySchemaValidationError } from 'fastify';
-
-export const idText = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' } as const;
-export const mobile = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
-export const idempotencyKey = { type: 'string', pattern: '^[0-9a-fA-F]{16,64}$' } as const;
-export const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
-export const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;
-export const emptyBody = { type: 'object', additionalProperties: true } as const;
-export const idParams = { type: 'object', required: ['id'], properties: { id: idText } } as const;
-
-export const quantityItems = {
-  type: 'array',
-  minItems: 1,
-  maxItems: 100,
-  items: {
-    type: 'object',
-    required: ['productId', 'quantity'],
-    properties: { productId: idText, quantity: { type: 'integer', minimum: 1, maximum: 10000 } },
-  },
-} as const;
 
 const labels: Record<string, string> = {
   phone: 'mobile number',

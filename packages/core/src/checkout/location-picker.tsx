@@ -99,8 +99,7 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
     const number = revision ?? ++sequence.current;
     change({ busy: true, waiting: false, error: null });
     try {
-      const path = `/public/location/search?q=${encodeURIComponent(text.trim())}&sessionToken=${sessionToken}`;
-      const reply = readSearchReply(await c.api.request(path));
+      const reply = readSearchReply(await c.searchPlaces(text.trim(), sessionToken));
       if (current(number)) change({ ...reply, busy: false });
     } catch (failure) {
       if (current(number)) change({ error: failureText(failure), busy: false });
@@ -122,10 +121,7 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
     try {
       let chosen = result;
       if (result.source === 'google-prediction') {
-        const reply = await c.api.request('/public/location/place', {
-          placeId: result.id ?? null,
-          sessionToken,
-        });
+        const reply: unknown = await c.placeDetails(String(result.id ?? ''), sessionToken);
         if (!isJsonObject(reply)) throw new Error('This place could not be found.');
         chosen = { ...reply };
       }
@@ -140,9 +136,7 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
   const pickVillage = async (village: JsonObject) => {
     change({ busy: true });
     try {
-      const reply = readSearchReply(
-        await c.api.request(`/public/location/search?q=${encodeURIComponent(String(village.name ?? ''))}`),
-      );
+      const reply = readSearchReply(await c.searchPlaces(String(village.name ?? '')));
       const match = reply.results.find((result) => result.villageId === village.id);
       if (!match) throw new Error('This village is not available.');
       await select(match);

@@ -1,9 +1,13 @@
 // The retail and wholesale baskets, their bills, coupon quotes and order placement. Every change that
 // goes into an order renews that basket's idempotency key, so a retry is recognised and a changed order is not.
+import * as contract from '@bixolun/contract';
+import type { BodyOf } from '@bixolun/contract';
+
 import type { SecureRandom } from '../platform';
 import { ApiException } from './api';
 import type { BixolunController } from './controller';
-import type { Json, JsonObject } from './models';
+import { acknowledgeRestoredBasket } from './draft';
+import type { JsonObject } from './models';
 import type { Product } from './models';
 import { Order, isJsonObject, wholeNumber } from './models';
 import { objectReply } from './refresh';
@@ -30,6 +34,7 @@ export function setQuantity(
   else basket.delete(product.id);
   if (wholesale) c.purchaseCoupon = undefined;
   else c.coupon = undefined;
+  if (!wholesale) acknowledgeRestoredBasket(c);
   renewKey(c, wholesale);
   c._emit();
 }
@@ -58,7 +63,7 @@ export function quotedDiscount(quote: JsonObject | undefined, total: number): nu
   return wholeNumber(quote.discount);
 }
 
-function items(basket: Map<string, number>): Json[] {
+function items(basket: Map<string, number>): { productId: string; quantity: number }[] {
   return [...basket].map(([productId, quantity]) => ({ productId, quantity }));
 }
 
@@ -66,9 +71,8 @@ export async function applyCoupon(c: BixolunController, code: string, wholesale:
   const session = c._sessionRevision;
   const key = wholesale ? c._purchaseKey : c._orderKey;
   const reply = objectReply(
-    await c.api.request('/coupons/quote', {
-      couponCode: code,
-      items: items(wholesale ? c.purchaseCart : c.cart),
+    await c.api.call(contract.quoteCoupon, {
+      body: { couponCode: code, items: items(wholesale ? c.purchaseCart : c.cart) },
     }),
   );
   // A basket or checkout choice that changed while the quote was on its way makes the quote meaningless.
@@ -83,11 +87,13 @@ export async function applyCoupon(c: BixolunController, code: string, wholesale:
 export function clearCoupon(c: BixolunController, wholesale: boolean): void {
   if (wholesale) c.purchaseCoupon = undefined;
   else c.coupon = undefined;
+  if (!wholesale) acknowledgeRestoredBasket(c);
   renewKey(c, wholesale);
   c._emit();
 }
 
 export function clearCart(c: BixolunController): void {
+  acknowledgeRestoredBasket(c);
   c.cart = new Map();
   c.coupon = undefined;
   c.donation = 0;
@@ -122,7 +128,8 @@ export async function checkout(c: BixolunController, address: JsonObject, paymen
   const village = c.village;
   if (!village || c.cart.size === 0) throw new ApiException('Choose a village and add products first.', 0);
   const discount = c.couponDiscount;
-  const request: JsonObject = {
+  // the chosen address and village records are sent as the snapshot holds them
+  const request = {
     idempotencyKey: c._orderKey,
     fulfillmentMode: c._fulfillment,
     ...(discount > 0 && c.coupon ? { couponCode: c.coupon.couponCode } : {}),
@@ -136,8 +143,9 @@ export async function checkout(c: BixolunController, address: JsonObject, paymen
     gstin: c.gstin,
     businessName: c.businessName,
     items: items(c.cart),
-  };
-  const reply = objectReply(await c.api.request('/orders', request));
+  } as BodyOf<typeof contract.placeOrder>;
+  const reply = objectReply(await c.api.call(contract.placeOrder, { body: request }));
+  acknowledgeRestoredBasket(c);
   c.cart = new Map();
   c.coupon = undefined;
   c.donation = 0;
@@ -148,11 +156,13 @@ export async function checkout(c: BixolunController, address: JsonObject, paymen
 
 export async function procure(c: BixolunController): Promise<void> {
   const discount = c.purchaseDiscount;
-  await c.api.request('/procurement', {
-    idempotencyKey: c._purchaseKey,
-    fulfillmentMode: c._purchaseFulfillment,
-    ...(discount > 0 && c.purchaseCoupon ? { couponCode: c.purchaseCoupon.couponCode } : {}),
-    items: items(c.purchaseCart),
+  await c.api.call(contract.placePurchase, {
+    body: {
+      idempotencyKey: c._purchaseKey,
+      fulfillmentMode: c._purchaseFulfillment,
+      ...(discount > 0 && c.purchaseCoupon ? { couponCode: String(c.purchaseCoupon.couponCode) } : {}),
+      items: items(c.purchaseCart),
+    },
   });
   c.purchaseCart = new Map();
   c.purchaseCoupon = undefined;
@@ -163,7 +173,10 @@ export async function procure(c: BixolunController): Promise<void> {
 export async function toggleSaved(c: BixolunController, product: Product): Promise<void> {
   const session = c._sessionRevision;
   const reply = objectReply(
-    await c.api.request(`/saved-items/${product.id}`, { saved: !c.savedProductIds.has(product.id) }),
+    await c.api.call(contract.setSaved, {
+      params: { productId: product.id },
+      body: { saved: !c.savedProductIds.has(product.id) },
+    }),
   );
   if (c._disposed || session !== c._sessionRevision) return;
   const ids = reply.savedProductIds;

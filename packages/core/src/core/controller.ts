@@ -2,7 +2,7 @@
 // Its algorithms live by area in the modules beside it; this class keeps the fields and the public names.
 // Members with a leading underscore belong to those modules; screens never read or write them.
 import * as contract from '@bixolun/contract';
-import type { EndpointSpec, ReplyOf } from '@bixolun/contract';
+import type { BodyOf, EndpointSpec, MapPoint, ReplyOf } from '@bixolun/contract';
 
 import type { SecureRandom, SecureStorage, Timers, TimerHandle } from '../platform';
 import { secureRandom, secureStorage, timers } from '../platform';
@@ -64,8 +64,14 @@ export class BixolunController {
   purchaseCart = new Map<string, number>();
   busy = false;
   starting = true;
+  /** Why the start with a stored sign-in could not reach the backend; the app offers Retry. */
+  startError: string | undefined;
+  /** A code was accepted and the account is still loading: the sign-in page stays until it is in. */
+  signingIn = false;
   _foreground = true;
   error: string | undefined;
+  /** A warning about the restored basket, kept as the error until the customer acts on the basket. */
+  basketNotice: string | undefined;
   villageId: string | undefined;
   hindi = false;
   _timer: TimerHandle | undefined;
@@ -130,7 +136,7 @@ export class BixolunController {
     if (this.busy) throw new ApiException('Please wait for the current action.', 0);
     const sessionAtStart = this._sessionRevision;
     this.busy = true;
-    this.error = undefined;
+    this.error = this.basketNotice;
     this._emit();
     try {
       const result = await action();
@@ -163,12 +169,71 @@ export class BixolunController {
     });
   }
 
+  // ---- Writes and reads the screens ask for by name ----
+
   sendTicket(ticket: { subject: string; message: string; orderId?: string }) {
     return this.send(contract.sendTicket, { body: ticket });
   }
 
   replyToTicket(id: string, message: string) {
     return this.send(contract.replyToTicket, { params: { id }, body: { message } });
+  }
+
+  saveProfile(name: string, email: string) {
+    return this.send(contract.saveProfile, { body: { name, email } });
+  }
+
+  resubmitApplication() {
+    return this.send(contract.resubmitAccount, { body: {} });
+  }
+
+  readNotification(id: string) {
+    return this.send(contract.readNotification, { params: { id }, body: {} });
+  }
+
+  readAllNotifications() {
+    return this.send(contract.readAllNotifications, { body: {} });
+  }
+
+  cancelOrder(id: string) {
+    return this.send(contract.moveOrder, { params: { id }, body: { action: 'cancel' } });
+  }
+
+  requestOrderReturn(id: string, reason: string) {
+    return this.send(contract.moveOrder, { params: { id }, body: { action: 'request-return', reason } });
+  }
+
+  refreshHandOverCode(orderId: string) {
+    return this.send(contract.refreshHandOverCode, { params: { id: orderId }, body: {} });
+  }
+
+  setDeliveryPin(orderId: string, pin: MapPoint) {
+    return this.send(contract.setDestination, { params: { id: orderId }, body: pin });
+  }
+
+  writeReview(review: BodyOf<typeof contract.writeReview>) {
+    return this.send(contract.writeReview, { body: review });
+  }
+
+  requestReturn(request: BodyOf<typeof contract.requestReturn>) {
+    return this.send(contract.requestReturn, { body: request });
+  }
+
+  /** Reads outside `run`: pages load them while other actions go on. */
+  orderInvoice(orderId: string) {
+    return this.api.call(contract.loadInvoice, { params: { id: orderId } });
+  }
+
+  searchPlaces(text: string, sessionToken?: string) {
+    return this.api.call(contract.searchPlaces, { query: { q: text, sessionToken } });
+  }
+
+  placeDetails(placeId: string, sessionToken: string) {
+    return this.api.call(contract.placeDetails, { body: { placeId, sessionToken } });
+  }
+
+  policies() {
+    return this.api.call(contract.loadPolicies, {});
   }
 
   /** The Hindi text while Hindi is on, else the English one; bound, so pages may pass it around. */
@@ -184,7 +249,9 @@ export class BixolunController {
         this._startPolling();
       }
     } catch (failure) {
-      // The stored token stays: without network the next start tries it again.
+      // The stored token stays: without network the next start tries it again. A token the backend
+      // refused is gone by now, and the sign-in page follows.
+      if (this.api.token !== undefined) this.startError = failureText(failure);
       this.api.token = undefined;
       this.user = undefined;
       this.state = {};
@@ -192,6 +259,15 @@ export class BixolunController {
     }
     this.starting = false;
     this._emit();
+  }
+
+  /** Starts again after a start that could not reach the backend with the stored sign-in. */
+  retryStart(): Promise<void> {
+    this.startError = undefined;
+    this.error = undefined;
+    this.starting = true;
+    this._emit();
+    return this.initialize();
   }
 
   setForeground(foreground: boolean): void {
@@ -370,11 +446,23 @@ export class BixolunController {
     baskets.toggleWholesaleSaved(this, product);
   }
 
-  /** A new address (no id) goes to /addresses without an id member; an edit to its own path. */
-  saveAddress(address: JsonObject): Promise<void> {
+  /** A new address (no id) is sent without an id member; an edit goes to its own path. */
+  async saveAddress(address: JsonObject): Promise<void> {
     const { id, ...fields } = address;
-    if (id === undefined || id === null) return this.mutate('/addresses', fields);
-    return this.mutate(`/addresses/${String(id)}`, address);
+    // the form sends its fields as typed; the backend says what does not fit
+    if (id === undefined || id === null) {
+      await this.send(contract.addAddress, { body: fields as BodyOf<typeof contract.addAddress> });
+    } else {
+      await this.send(contract.editAddress, {
+        params: { id: String(id) },
+        body: address as BodyOf<typeof contract.editAddress>,
+      });
+    }
+  }
+
+  /** Whether the retail basket can go to payment: a village and at least one product. */
+  get checkoutReady(): boolean {
+    return this.village !== undefined && this.cart.size > 0;
   }
 
   get checkoutAddress(): JsonObject | undefined {

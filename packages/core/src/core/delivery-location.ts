@@ -1,10 +1,12 @@
 // The delivery village: found from the phone's position or picked by hand, kept on the device, and the
 // banner text that explains it. A newer choice makes every older check and switch a no-op.
+import * as contract from '@bixolun/contract';
+
 import { failureText } from './api';
 import type { BixolunController } from './controller';
 import type { Json, JsonObject } from './models';
 import { isJsonObject } from './models';
-import { catalogueOf, objectReply } from './refresh';
+import { loadCatalogue, objectReply } from './refresh';
 
 const ignore = () => undefined;
 
@@ -23,7 +25,9 @@ export async function restoreSavedLocation(c: BixolunController): Promise<void> 
     if (c.selectedLocation.source === 'manual' && c.selectedLocation.verified !== true) {
       try {
         const resolved = objectReply(
-          await c.api.request('/public/location/resolve', { label: c.selectedLocation.label ?? null }),
+          await c.api.call(contract.resolveLocation, {
+            body: { label: (c.selectedLocation.label ?? null) as string },
+          }),
         );
         c.selectedLocation = resolved;
         await c._storage.write(locationKey(c), JSON.stringify(resolved));
@@ -36,6 +40,17 @@ export async function restoreSavedLocation(c: BixolunController): Promise<void> 
   } catch {
     // An unreadable saved location leaves start-up with what was set so far.
   }
+}
+
+/** The saved village is no longer served: no village, no basket, and the customer chooses again. */
+export async function forgetUnservedVillage(c: BixolunController): Promise<void> {
+  c._villageSelectionRevision += 1;
+  c.selectedLocation = undefined;
+  c.locationResult = undefined;
+  c.cart = new Map();
+  c.coupon = undefined;
+  c._orderKey = c._key();
+  await c._storage.delete(locationKey(c)).catch(ignore);
 }
 
 /** The village of the chosen location, when it says delivery is available there. */
@@ -62,7 +77,7 @@ export async function locateVillage(c: BixolunController, automatic: boolean): P
   c._emit();
   try {
     const fix = await c.locationReader();
-    const reply = objectReply(await c.api.request('/public/location/check', { ...fix }));
+    const reply = objectReply(await c.api.call(contract.checkLocation, { body: { ...fix } }));
     if (current()) {
       c.locationResult = reply;
       // A filled basket is never switched to another village: the result is only shown.
@@ -111,7 +126,7 @@ export async function selectVillage(c: BixolunController, id: string): Promise<v
     const selection = c._villageSelectionRevision;
     // Raised before and after the load, so no snapshot load stores the old village's catalogue.
     c._refreshRevision += 1;
-    const catalogue = catalogueOf(await c.api.request(`/catalogue/${id}`));
+    const catalogue = await loadCatalogue(c, id);
     if (c._disposed || c._sessionRevision !== session || c._villageSelectionRevision !== selection) return;
     c._refreshRevision += 1;
     c.villageId = id;
@@ -184,7 +199,9 @@ export async function stopLocationSharing(c: BixolunController, clearError: bool
   if (clearError) c.sharingError = undefined;
   const stopRequest =
     wasSharing && c.api.token !== undefined
-      ? c.api.request('/delivery/location/stop', { sessionId: sessionId ?? null }).then(ignore, ignore)
+      ? c.api
+          .call(contract.stopLocationSharing, { body: { sessionId: (sessionId ?? null) as string } })
+          .then(ignore, ignore)
       : Promise.resolve();
   c._emit();
   stopStream?.();

@@ -1,8 +1,11 @@
 // Snapshot loads and the update loop. Loads overlap freely; the counters decide which may still store.
+import * as contract from '@bixolun/contract';
+
 import { ApiException, failureText } from './api';
 import type { BixolunController } from './controller';
 import type { Json, JsonObject } from './models';
 import { Product, isJsonObject, records } from './models';
+import { forgetUnservedVillage } from './delivery-location';
 import { endRefusedSession } from './session';
 
 const refreshPeriodMs = 20_000;
@@ -16,17 +19,31 @@ export function isApproved(user: JsonObject | undefined): boolean {
 }
 
 /** A copy of a reply that must be an object. */
-export function objectReply(reply: Json): JsonObject {
+export function objectReply(reply: unknown): JsonObject {
   if (!isJsonObject(reply)) throw new ApiException('The server returned an invalid response. Try again.', 0);
   return { ...reply };
 }
 
-export function catalogueOf(reply: Json): Product[] {
+export function catalogueOf(reply: unknown): Product[] {
   return records(reply).map((json) => new Product(json));
+}
+
+export async function loadCatalogue(c: BixolunController, villageId: string): Promise<Product[]> {
+  return catalogueOf(await c.api.call(contract.loadCatalogue, { params: { villageId } }));
 }
 
 function texts(value: Json | undefined): Set<string> {
   return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+}
+
+/** The village's catalogue, or undefined once the backend no longer serves the village. */
+async function villageCatalogue(c: BixolunController, villageId: string): Promise<Product[] | undefined> {
+  try {
+    return await loadCatalogue(c, villageId);
+  } catch (failure) {
+    if (failure instanceof ApiException && failure.status === 404) return undefined;
+    throw failure;
+  }
 }
 
 export async function refresh(c: BixolunController, silent: boolean): Promise<void> {
@@ -34,7 +51,7 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
   const revision = ++c._refreshRevision;
   const stale = () => c._disposed || c.api.token !== token || c._refreshRevision !== revision;
   try {
-    const state = objectReply(await c.api.request('/state'));
+    const state = objectReply(await c.api.call(contract.loadState, {}));
     if (stale()) return;
     const user = isJsonObject(state.user) ? { ...state.user } : undefined;
     if (!user || !c._matchesWorkspace(user.role)) {
@@ -43,12 +60,17 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
     const approved = isApproved(user);
     let catalogue = c.catalogue;
     let addresses = c.addresses;
-    const villageId = c.villageId;
+    let villageId = c.villageId;
     if (approved) {
-      if (villageId !== undefined) catalogue = catalogueOf(await c.api.request(`/catalogue/${villageId}`));
-      addresses = records(await c.api.request('/addresses'));
+      if (villageId !== undefined) {
+        const reply = await villageCatalogue(c, villageId);
+        if (reply === undefined) villageId = undefined;
+        catalogue = reply ?? [];
+      }
+      addresses = records(await c.api.call(contract.listAddresses, {}));
     }
     if (stale()) return;
+    if (villageId !== c.villageId) await forgetUnservedVillage(c);
     c.state = state;
     c.user = user;
     c.catalogue = catalogue;
@@ -73,7 +95,7 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
       c.purchaseCoupon = undefined;
     }
     if ((c.sharingLocation || c.startingSharing) && !c.hasActiveDelivery) await c.stopLocationSharing();
-    c.error = undefined;
+    c.error = c.basketNotice;
     c._emit();
   } catch (failure) {
     if (stale()) return;
@@ -115,14 +137,6 @@ function armNextPoll(c: BixolunController, delayMs: number): void {
   });
 }
 
-function updatesPath(c: BixolunController): string {
-  const query = new URLSearchParams();
-  if (c._updatesVersion !== undefined) query.set('after', c._updatesVersion);
-  if (c.villageId !== undefined) query.set('village', c.villageId);
-  const text = query.toString();
-  return text ? `/updates?${text}` : '/updates';
-}
-
 /** The long poll: one request outstanding at a time, held open by the backend until the version moves. */
 export async function watchUpdates(c: BixolunController): Promise<void> {
   if (c._watchingUpdates || c._disposed || !c._foreground || c.api.token === undefined) return;
@@ -132,7 +146,9 @@ export async function watchUpdates(c: BixolunController): Promise<void> {
   c._updatesTimer?.cancel();
   c._updatesTimer = undefined;
   try {
-    const reply = await c.api.request(updatesPath(c));
+    const reply: unknown = await c.api.call(contract.waitForUpdates, {
+      query: { after: c._updatesVersion, village: c.villageId },
+    });
     if (!current()) return;
     const version = isJsonObject(reply) ? reply.version : undefined;
     // Without a text version the loop stops until polling is started again.

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // Each role app signs in only its own role's accounts, each with its own saved session.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- tests drive the controller against the real backend
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
 import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fakes';
 import { BixolunController } from './controller';

@@ -1,6 +1,8 @@
 // The tracking card's polling: one request at a time every 5 s and a redraw every second, both only
 // while the card is shown and the app is in front; a reply is applied only for the order, token and
 // user it was asked for.
+import { trackOrder } from '@bixolun/contract';
+
 import { failureText } from '../core/api';
 import type { BixolunController } from '../core/controller';
 import type { JsonObject, Order } from '../core/models';
@@ -97,7 +99,7 @@ export class DeliveryTracker {
     const userId = this.c.user?.id;
     const orderId = this.order.id;
     try {
-      const reply = await this.c.api.request(`/orders/${orderId}/tracking`);
+      const reply = await this.c.api.call(trackOrder, { params: { id: orderId } });
       if (
         this.shown &&
         this.order.id === orderId &&

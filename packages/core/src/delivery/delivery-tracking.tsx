@@ -1,4 +1,5 @@
 // The customer's live view of one delivery: the "Track order" page and the tracking card it shows.
+import type { MapPoint } from '@bixolun/contract';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Stack from '@mui/material/Stack';
 import { useEffect, useReducer, useState } from 'react';
@@ -87,7 +88,7 @@ export function DeliveryTrackingCard({ c, order }: DeliveryTrackingCardProps) {
   const choosePin = async () => {
     const pin = await openPage<JsonObject>(ctx, <DeliveryPinPage c={c} initial={data.destination} />);
     if (pin === undefined || !tracker.isShown) return;
-    await perform(ctx, () => c.mutate(`/orders/${tracker.orderId}/destination`, pin));
+    await perform(ctx, () => c.setDeliveryPin(tracker.orderId, pin as MapPoint));
     await tracker.load();
   };
 

@@ -122,7 +122,7 @@ export function CollectionInfo({ c, order, wholesale }: CollectionInfoProps) {
     collected: c.tr('Collected from the store.', 'स्टोर से सामान ले लिया गया है।'),
     waiting: c.tr('Wait for the store to mark your order ready.', 'स्टोर के सामान तैयार करने का इंतजार करें।'),
   }[readiness];
-  const refresh = () => perform(ctx, () => c.mutate(`/orders/${text(order.id)}/proof/refresh`, {}));
+  const refresh = () => perform(ctx, () => c.refreshHandOverCode(text(order.id)));
   return (
     <Paper variant="outlined" sx={{ p: 1.5, backgroundColor: '#E9F7EE' }} data-testid="collection-info">
       <AppText

@@ -1,6 +1,7 @@
 // Map points as the tracking screens exchange them, and where map tiles come from.
-import type { Json, JsonObject } from '../core/models';
-import { isJsonObject } from '../core/models';
+import { isMapPoint } from '@bixolun/contract';
+
+import type { JsonObject } from '../core/models';
 
 /** A coordinate pair in degrees (WGS 84). */
 export type LatLng = { latitude: number; longitude: number };
@@ -10,16 +11,8 @@ export type TileClient = { api: { readonly baseUrl: string; readonly token: stri
 
 export const defaultTileTemplate = '/api/maps/tiles/{z}/{x}/{y}.png';
 
-function degrees(value: Json | undefined): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** A JSON object with finite numeric latitude and longitude inside the globe's ranges. */
-export function validPin(value: unknown): value is JsonObject & LatLng {
-  if (!isJsonObject(value)) return false;
-  const { latitude, longitude } = value;
-  return degrees(latitude) && degrees(longitude) && Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
-}
+export const validPin = (value: unknown): value is JsonObject & LatLng => isMapPoint(value);
 
 export function pinPoint(point: LatLng): LatLng {
   return { latitude: point.latitude, longitude: point.longitude };

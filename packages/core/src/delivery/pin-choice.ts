@@ -1,10 +1,7 @@
-// Which delivery pin the pin page may hand back: a valid point known to within 500 m.
-import type { JsonObject } from '../core/models';
-import { validPin } from './map-point';
+// Which delivery pin the pin page may hand back: the backend's own rule for a pin it will keep.
+import { isAcceptablePin } from '@bixolun/contract';
 
-export const pinAccuracyLimitMetres = 500;
-/** A pin that does not say how accurate it is counts as this far out. */
-const unknownAccuracyMetres = 1000;
+import type { JsonObject } from '../core/models';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -24,8 +21,4 @@ export function pinCandidate(pin: JsonObject | undefined, latitude: string, long
   };
 }
 
-export function acceptablePin(candidate: JsonObject): boolean {
-  if (!validPin(candidate)) return false;
-  const accuracy = candidate.accuracy ?? unknownAccuracyMetres;
-  return typeof accuracy === 'number' && accuracy <= pinAccuracyLimitMetres;
-}
+export const acceptablePin = (candidate: JsonObject): boolean => isAcceptablePin(candidate);

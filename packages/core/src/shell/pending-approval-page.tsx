@@ -74,7 +74,7 @@ export function PendingApprovalPage({ c }: { c: BixolunController }) {
             <Button
               variant="outlined"
               disabled={c.busy}
-              onClick={() => void perform(ctx, () => c.mutate('/accounts/resubmit', {}))}
+              onClick={() => void perform(ctx, () => c.resubmitApplication())}
             >
               <AppText text={c.tr('Resubmit application', 'आवेदन दोबारा भेजें')} />
             </Button>

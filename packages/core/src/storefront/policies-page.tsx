@@ -18,7 +18,7 @@ type Load = { state: 'loading' } | { state: 'failed' } | ({ state: 'ready' } & L
 /** The backend's policies, or the packaged copy when the backend cannot give them. */
 export async function loadPolicies(c: BixolunController): Promise<Loaded> {
   try {
-    return { document: await c.api.request('/public/policies'), offlineCopy: false };
+    return { document: await c.policies(), offlineCopy: false };
   } catch {
     // Loaded only when needed, so the packaged copy stays out of the first screen's code.
     const packaged = await import('../../assets/demo/policies.json');

@@ -84,12 +84,7 @@ export function PurchaseAftercare({ c, order, wholesale }: PurchaseAftercareProp
     // A refresh may have brought a review of this product in while the dialog was open.
     if (!c.canReviewProduct(order, productId, wholesale)) return;
     await perform(ctx, () =>
-      c.mutate('/reviews', {
-        orderId: order.id ?? null,
-        productId,
-        rating: result.rating,
-        text: result.text,
-      }),
+      c.writeReview({ orderId: String(order.id ?? ''), productId, rating: result.rating, text: result.text }),
     );
   };
 
@@ -97,7 +92,7 @@ export function PurchaseAftercare({ c, order, wholesale }: PurchaseAftercareProp
     const reason = await openDialog<string>(ctx, <ReturnDialog hindi={c.hindi} />);
     if (reason === undefined || !ctx.mounted) return;
     await perform(ctx, () =>
-      c.mutate('/returns', { scope: wholesale ? 'B2B' : 'B2C', orderId: order.id ?? null, reason }),
+      c.requestReturn({ scope: wholesale ? 'B2B' : 'B2C', orderId: String(order.id ?? ''), reason }),
     );
   };
 

@@ -3,9 +3,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-// eslint-disable-next-line no-restricted-imports -- screens are tested against the real backend
 import type { TestServer } from '../../../../server/test/harness';
-// eslint-disable-next-line no-restricted-imports -- screens are tested against the real backend
 import { startTestServer } from '../../../../server/test/harness';
 import { BixolunController } from '../core/controller';
 import { DeviceHindiService, productTranslations } from '../core/language';

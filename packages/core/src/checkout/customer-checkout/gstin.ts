@@ -1,7 +1,4 @@
-// GST identification numbers: two digits, five letters, four digits, a letter, 1-9 or a letter, Z, a letter or digit.
-const gstinPattern = /^[0-9]{2}[A-Za-z]{5}[0-9]{4}[A-Za-z][1-9A-Za-z][Zz][0-9A-Za-z]$/;
+import { isGstinOrEmpty } from '@bixolun/contract';
 
 /** An empty GSTIN is allowed; any other text is checked exactly as typed, not trimmed. */
-export function isAcceptableGstin(text: string): boolean {
-  return text === '' || gstinPattern.test(text);
-}
+export const isAcceptableGstin = (text: string): boolean => isGstinOrEmpty(text);

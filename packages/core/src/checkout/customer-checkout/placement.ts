@@ -1,10 +1,10 @@
 // What the place-order button does next, worked out from the checkout choices alone.
+import { isMobile } from '@bixolun/contract';
+
 import type { JsonObject } from '../../core/models';
 
 export type PaymentMethod = 'COD' | 'Demo online';
 export type Fulfillment = 'delivery' | 'pickup';
-
-const mobileNumber = /^[6-9]\d{9}$/;
 
 /** A phone member as text; an absent one reads as empty. */
 export function phoneText(value: unknown): string {
@@ -13,7 +13,7 @@ export function phoneText(value: unknown): string {
 
 /** Ten digits beginning with 6 to 9: no blanks, signs or country code. */
 export function isMobileNumber(value: unknown): boolean {
-  return mobileNumber.test(phoneText(value));
+  return isMobile(phoneText(value));
 }
 
 /** Pickup orders are always paid in the app; delivery uses the customer's choice. */

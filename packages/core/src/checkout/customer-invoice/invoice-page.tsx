@@ -32,7 +32,7 @@ export async function loadInvoice(
 ): Promise<InvoiceOutcome> {
   if (customerId === undefined) return { failure: 'Sign in to view your document.' };
   try {
-    const reply = await c.api.request(`/orders/${encodeURIComponent(orderId)}/invoice`);
+    const reply: unknown = await c.orderInvoice(orderId);
     // A reply that arrives for another account is not shown.
     if (signedInId(c) !== customerId) return { failure: 'Sign in to view this document.' };
     if (!isJsonObject(reply)) return { failure: 'The server returned an invalid response. Try again.' };

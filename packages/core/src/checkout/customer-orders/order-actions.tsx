@@ -18,7 +18,7 @@ import { AppText } from '../../shell/app-text';
 import { openDialog, openPage, usePageContext, type PageContext } from '../../shell/navigation';
 import { messengerOf } from '../../shell/page-stack';
 import { useController } from '../../shell/use-controller';
-import { canCancel, canRequestReturn, orderActionPath } from './order-facts';
+import { canCancel, canRequestReturn } from './order-facts';
 import { isPickup } from './order-status';
 
 /** Runs an order write; a failure shows its text in a plain snack bar and goes no further. */
@@ -55,7 +55,7 @@ function CancelOrderDialog() {
 export async function confirmCancel(ctx: PageContext, c: BixolunController, id: string): Promise<void> {
   const confirmed = await openDialog<boolean>(ctx, <CancelOrderDialog />);
   if (confirmed !== true || !ctx.mounted) return;
-  await runOrderAction(ctx, () => c.mutate(orderActionPath(id), { action: 'cancel' }));
+  await runOrderAction(ctx, () => c.cancelOrder(id));
 }
 
 function ReturnRequestDialog() {
@@ -92,7 +92,7 @@ function ReturnRequestDialog() {
 export async function requestReturn(ctx: PageContext, c: BixolunController, id: string): Promise<void> {
   const reason = await openDialog<string>(ctx, <ReturnRequestDialog />);
   if (!reason || !ctx.mounted) return;
-  await runOrderAction(ctx, () => c.mutate(orderActionPath(id), { action: 'request-return', reason }));
+  await runOrderAction(ctx, () => c.requestOrderReturn(id, reason));
 }
 
 export type OrderActionsProps = { c: BixolunController; order: Order };

@@ -20,7 +20,7 @@ import {
   OrderItemsCard,
   OrderSummaryCard,
 } from './order-detail-cards';
-import { canRefreshHandoverCode, handoverCode, handoverRefreshPath } from './order-facts';
+import { canRefreshHandoverCode, handoverCode } from './order-facts';
 import { OrderProgressCard } from './order-progress-card';
 import { lineProduct, shopLine } from './order-status';
 import { LocalSupportBanner, OrdersHero } from './orders-frame';
@@ -82,7 +82,7 @@ export function VillageOrderDetailsPage({ c, id, onOpenCart, onOpenAccount }: Vi
               <Button
                 startIcon={<RefreshIcon />}
                 disabled={c.busy}
-                onClick={() => void perform(ctx, () => c.mutate(handoverRefreshPath(order.id), {}))}
+                onClick={() => void perform(ctx, () => c.refreshHandOverCode(order.id))}
                 sx={{ alignSelf: 'flex-start' }}
               >
                 <AppText text={hindi ? 'हैंडओवर कोड बदलें' : 'Refresh handover code'} />

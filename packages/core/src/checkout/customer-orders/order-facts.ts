@@ -28,10 +28,6 @@ export function orderActionPath(id: string): string {
   return `/orders/${id}/action`;
 }
 
-export function handoverRefreshPath(id: string): string {
-  return `/orders/${id}/proof/refresh`;
-}
-
 /** The return's one line in place of the progress track, for orders in a return. */
 export function returnProgressText(hindi: boolean, status: string): string | undefined {
   if (status === 'Returned') {

@@ -1,8 +1,6 @@
 // The customer's words for an order's state: labels, the finished test, the progress track and the
 // date and store lines. Statuses come from the backend and are compared exactly.
-import { format, isValid, parseISO } from 'date-fns';
-import { hi } from 'date-fns/locale/hi';
-import type { JsonObject, Order, Product, Village } from '../../core/models';
+import { dateTimeText, type JsonObject, type Order, type Product, type Village } from '../../core/models';
 
 export type ProgressIcon = 'check' | 'package' | 'truck' | 'house' | 'storefront' | 'bag';
 
@@ -107,10 +105,10 @@ export function progressFor(hindi: boolean, status: string, pickup: boolean): Pr
 }
 
 export function orderDate(order: Order, hindi = false): string {
-  const raw = order.json.createdAt;
-  const date = typeof raw === 'string' ? parseISO(raw) : undefined;
-  if (!date || !isValid(date)) return hindi ? 'ऑर्डर की तारीख उपलब्ध नहीं' : 'Order date unavailable';
-  return format(date, 'd MMM yyyy, hh:mm a', hindi ? { locale: hi } : undefined);
+  return (
+    dateTimeText(order.json.createdAt, hindi) ??
+    (hindi ? 'ऑर्डर की तारीख उपलब्ध नहीं' : 'Order date unavailable')
+  );
 }
 
 export function shopLine(c: OrderDirectory, order: Order): string {

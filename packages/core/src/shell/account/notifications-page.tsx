@@ -9,6 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../../core/controller';
+import { dateTimeText } from '../../core/models';
 import { notificationCopy } from '../../core/notification-copy';
 import { AppText } from '../app-text';
 import { perform, usePageContext } from '../navigation';
@@ -28,10 +29,7 @@ export function NotificationsPage({ c }: { c: BixolunController }) {
       title={c.tr('Notifications', 'सूचनाएँ')}
       actions={
         <Tooltip title={markAll}>
-          <IconButton
-            aria-label={markAll}
-            onClick={() => void perform(ctx, () => c.mutate('/notifications/read-all', {}))}
-          >
+          <IconButton aria-label={markAll} onClick={() => void perform(ctx, () => c.readAllNotifications())}>
             <DoneAllIcon />
           </IconButton>
         </Tooltip>
@@ -53,12 +51,7 @@ export function NotificationsPage({ c }: { c: BixolunController }) {
                 data-testid="notification"
                 data-unread={unread}
                 alignItems="flex-start"
-                onClick={
-                  unread
-                    ? () =>
-                        void perform(ctx, () => c.mutate(`/notifications/${encodeURIComponent(id)}/read`, {}))
-                    : undefined
-                }
+                onClick={unread ? () => void perform(ctx, () => c.readNotification(id)) : undefined}
                 disableRipple={!unread}
                 sx={{ cursor: unread ? 'pointer' : 'default' }}
               >
@@ -75,7 +68,7 @@ export function NotificationsPage({ c }: { c: BixolunController }) {
                     <>
                       <AppText text={copy.body} />
                       <br />
-                      {String(notification.createdAt ?? '')}
+                      {dateTimeText(notification.createdAt, c.hindi) ?? ''}
                     </>
                   }
                 />

@@ -48,7 +48,7 @@ export function ProfileEditorPage({ c }: { c: BixolunController }) {
     setErrors(found);
     if (found.name || found.email) return;
     setSaving(true);
-    const saved = await perform(ctx, () => c.mutate('/profile', { name: name.trim(), email: email.trim() }));
+    const saved = await perform(ctx, () => c.saveProfile(name.trim(), email.trim()));
     if (!ctx.mounted) return;
     setSaving(false);
     if (saved) {
