@@ -154,3 +154,91 @@ describe('the customer app in Hindi', () => {
     expect(found).toEqual({});
   });
 });
+
+/** The vertical space between each shown card of a column and the next. */
+function cardGaps(page: Page, testId: string): Promise<number[]> {
+  return page.getByTestId(testId).evaluate((inner) => {
+    let column = inner.parentElement!;
+    while (column.children.length < 4) column = column.parentElement!;
+    const boxes = [...column.children]
+      .map((child) => child.getBoundingClientRect())
+      .filter((box) => box.height > 0);
+    return boxes.slice(1).map((box, index) => Math.round(box.top - boxes[index].bottom));
+  });
+}
+
+describe('the faults found on the walk', () => {
+  it('are mended at phone size', async () => {
+    const shopper = await openApp(browser, backend);
+    await new LoginScreen(shopper).signIn('9000000006');
+    const shop = new StorefrontScreen(shopper);
+    await shop.home.getByTestId('village-prompt').waitFor();
+    await shop.chooseVillage('Kharkhoda');
+
+    await shopper.getByRole('button', { name: 'Categories', exact: true }).click();
+    const pill = shopper.getByTestId('farmers-banner-pill');
+    const pillBox = await pill.boundingBox();
+    const pillLine = await pill.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight));
+    expect(pillBox!.height).toBeLessThan(pillLine * 1.5 + 8);
+
+    await shopper.getByTestId('category-tile-flour').click();
+    await shopper.getByTestId('product-results').waitFor();
+    expect(await shopper.getByTestId('top-page').getByTestId('pull-to-refresh').count()).toBe(1);
+    await shopper.setViewportSize({ width: 700, height: 844 });
+    await expect
+      .poll(() =>
+        shopper
+          .getByTestId('product-results')
+          .evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length),
+      )
+      .toBe(3);
+    await shopper.setViewportSize({ width: 390, height: 844 });
+
+    await shopper.getByTestId('product-results').locator('[data-testid^="product-tile-"]').first().click();
+    await shopper.getByTestId('buy-bar').getByRole('button').last().click();
+    await shopper.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await shopper.getByTestId('page-bottom-bar').getByTestId('cart-dock').click();
+    const line = shopper.locator('[data-testid^="cart-line-p-"]').first();
+    await line.waitFor();
+    const increase = line.getByRole('button', { name: 'Increase quantity' });
+    expect(await increase.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(0, 103, 71)');
+    const name = await line.locator('span').first().boundingBox();
+    expect(name!.width).toBeGreaterThan(200);
+    await saveScreenshot(shopper, 'walk-cart');
+
+    await shopper.getByTestId('checkout-address-card').getByRole('button', { name: 'Change' }).click();
+    const sheet = shopper.getByTestId('page-sheet');
+    await shopper.getByTestId('address-chooser').waitFor();
+    const share = async () => ((await sheet.boundingBox())!.height / 844) * 100;
+    await expect.poll(share).toBeCloseTo(72, 0);
+    const handle = (await shopper.getByTestId('sheet-handle').boundingBox())!;
+    const drag = async (by: number) => {
+      const x = handle.x + handle.width / 2;
+      const start = (await shopper.getByTestId('sheet-handle').boundingBox())!.y + 8;
+      await shopper.mouse.move(x, start);
+      await shopper.mouse.down();
+      await shopper.mouse.move(x, start + by, { steps: 8 });
+      await shopper.mouse.up();
+    };
+    await drag(-400);
+    expect(await share()).toBeCloseTo(92, 0);
+    await drag(700);
+    expect(await share()).toBeCloseTo(40, 0);
+    await shopper.keyboard.press('Escape');
+    await shopper.context().close();
+  });
+
+  it('spaces the cards of an order apart', async () => {
+    const customer = await openApp(browser, backend);
+    await new LoginScreen(customer).signIn('9000000001');
+    await customer.getByRole('button', { name: 'Orders', exact: true }).click();
+    for (const id of ['XB-1004', 'XB-1001']) {
+      await customer.locator(`[data-testid="order-card"][data-order-id="${id}"]`).click();
+      await customer.getByTestId('order-summary').waitFor();
+      await customer.waitForLoadState('load');
+      for (const gap of await cardGaps(customer, 'order-summary')) expect(gap).toBeGreaterThanOrEqual(8);
+      await customer.getByRole('button', { name: 'Back to orders' }).click();
+    }
+    await customer.context().close();
+  });
+});
