@@ -47,11 +47,15 @@ type Entry = {
   /** A sheet whose height the handle drags, as fractions of the app's height. */
   heights?: SheetHeights;
   closing: boolean;
+  /** A tap outside or Escape closes it; false for dialogs that must be answered. */
+  dismissible: boolean;
   resolve: (value: unknown) => void;
 };
 
+type EntryOptions = { dismissible?: boolean; heights?: SheetHeights };
+
 type Navigator = {
-  push(kind: EntryKind, node: ReactNode, theme: Theme | null, heights?: SheetHeights): Promise<unknown>;
+  push(kind: EntryKind, node: ReactNode, theme: Theme | null, options?: EntryOptions): Promise<unknown>;
   replace(id: number, node: ReactNode, theme: Theme | null): Promise<unknown>;
   close(id: number, value: unknown): void;
   popToFirst(): void;
@@ -176,12 +180,20 @@ export function openSheet<T = void>(
   sheet: ReactNode,
   heights?: SheetHeights,
 ): Promise<T | undefined> {
-  return navigatorOf(ctx).push('sheet', sheet, internalsOf(ctx).theme, heights) as Promise<T | undefined>;
+  return navigatorOf(ctx).push('sheet', sheet, internalsOf(ctx).theme, { heights }) as Promise<T | undefined>;
 }
 
-/** Opens a dialog around `dialog` (its title, content and actions); resolves with the value it is closed with. */
-export function openDialog<T = void>(ctx: PageContext, dialog: ReactNode): Promise<T | undefined> {
-  return navigatorOf(ctx).push('dialog', dialog, internalsOf(ctx).theme) as Promise<T | undefined>;
+/**
+ * Opens a dialog around `dialog` (its title, content and actions); resolves with the value it is closed with.
+ * A dialog that is not `dismissible` closes only through its own buttons (and the back button).
+ */
+export function openDialog<T = void>(
+  ctx: PageContext,
+  dialog: ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const navigator = navigatorOf(ctx);
+  return navigator.push('dialog', dialog, internalsOf(ctx).theme, options) as Promise<T | undefined>;
 }
 
 /** Closes the calling page and opens `page` in its place. */
@@ -219,17 +231,27 @@ export function PageNavigator({ home }: PageNavigatorProps) {
       else entry.closing = true;
       entry.resolve(value);
     };
-    const create = (kind: EntryKind, node: ReactNode, theme: Theme | null, heights?: SheetHeights) => {
+    const create = (kind: EntryKind, node: ReactNode, theme: Theme | null, options: EntryOptions = {}) => {
       let resolve: (value: unknown) => void = () => undefined;
       const done = new Promise<unknown>((settleWith) => {
         resolve = settleWith;
       });
-      const entry: Entry = { id: nextId.current++, kind, node, theme, heights, closing: false, resolve };
+      const { dismissible = true, heights } = options;
+      const entry: Entry = {
+        id: nextId.current++,
+        kind,
+        node,
+        theme,
+        heights,
+        closing: false,
+        dismissible,
+        resolve,
+      };
       return { entry, done };
     };
     return {
-      push(kind, node, theme, heights) {
-        const { entry, done } = create(kind, node, theme, heights);
+      push(kind, node, theme, options) {
+        const { entry, done } = create(kind, node, theme, options);
         live.current = [...live.current, entry];
         pushHistory(liveEntries().length);
         publish();
@@ -367,7 +389,7 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
     return (
       <Dialog
         open={!entry.closing}
-        onClose={close}
+        onClose={entry.dismissible ? close : undefined}
         {...modal}
         slotProps={{ ...modal.slotProps, transition: { onExited: () => onExited(entry.id) } }}
         data-testid="page-dialog"
