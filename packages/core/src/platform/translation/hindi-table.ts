@@ -36,6 +36,8 @@ export const hindiTable: readonly (readonly [string, string])[] = [
   ['Save', 'सहेजें'],
   ['Cancel', 'रद्द करें'],
   ['Translate', 'अनुवाद करें'],
+  ['Translate Hindi / English', 'हिन्दी / अंग्रेज़ी अनुवाद'],
+  ['OK', 'ठीक है'],
   ['Categories', 'श्रेणियाँ'],
   ['Orders', 'ऑर्डर'],
   ['Account', 'खाता'],
