@@ -38,7 +38,7 @@ import {
   unreadNotifications,
   type RiderFilter,
 } from '../../core/rider';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { NotificationsPage, SupportPage } from '../../shell/account';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
