@@ -136,6 +136,16 @@ describe('a whole delivery', () => {
     await page.getByTestId('rider-shell').waitFor();
     expect(loaded.filter((url) => /ponyfill|zxing/.test(url))).toEqual([]);
 
+    // the home keeps its place while another tab is shown
+    const list = page.getByTestId('pull-to-refresh');
+    await list.evaluate((element) => (element.scrollTop = 400));
+    const tabs = page.getByRole('navigation');
+    await tabs.getByRole('button', { name: 'Deliveries' }).click();
+    await page.getByRole('heading', { name: 'My deliveries' }).waitFor();
+    await tabs.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(400);
+    await list.evaluate((element) => (element.scrollTop = 0));
+
     await page.getByRole('button', { name: 'Scan & Pick' }).click();
     // a headless browser has no camera
     await page.getByText('Camera unavailable. Enter the order ID manually.').waitFor();

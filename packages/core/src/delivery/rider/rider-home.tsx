@@ -145,7 +145,7 @@ export function RiderHome({
   };
 
   return (
-    <PullToRefresh onRefresh={() => c.refresh()}>
+    <PullToRefresh onRefresh={() => c.refresh()} scrollKey="rider-home-scroll">
       <Box sx={{ px: 2, pb: 3, display: 'grid', gap: 2 }} data-testid="rider-home">
         <Box
           sx={{
