@@ -161,6 +161,12 @@ describe('a whole delivery', () => {
     await ask.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Delivery details' }).waitFor();
     await page.getByTestId('rider-order-XB-1004').last().waitFor();
+    await saveScreenshot(page, 'rider-order-page');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Translate Hindi / English' }).click();
+    await page.getByText('मेरा डिलीवरी खाता').waitFor();
+    await saveScreenshot(page, 'rider-account-hindi');
     expect(loaded.some((url) => /ponyfill/.test(url))).toBe(true);
     expect(loaded.every((url) => url.startsWith(backend.url))).toBe(true);
     await page.context().close();
