@@ -104,6 +104,14 @@ describe('the dark store', () => {
     await control(orderCard, 'Assign delivery').click();
     await orderCard.getByText('Waiting for the rider to collect.').waitFor();
 
+    // the packing slip travels with the order
+    await control(orderCard, 'Print').click();
+    const slip = page.getByTestId('packing-slip-sheet');
+    await slip.getByTestId('pdf-page').first().waitFor({ timeout: 30_000 });
+    await saveScreenshot(page, 'store-packing-slip');
+    await slip.getByTestId('close-store-print').click();
+    await slip.waitFor({ state: 'detached' });
+
     // the rider, on his own phone, takes the order out and hands it over with the customer's code
     const rider = await signedIn('9000000003');
     await rider.post(`/orders/${id}/action`, { action: 'accept-delivery' });

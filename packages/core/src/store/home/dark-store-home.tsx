@@ -39,7 +39,7 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
-import { PurchasesPage } from '../frames/purchases-page';
+import { PurchasesPage } from '../../procurement/operations/purchases';
 import { StoreLocationPage } from '../frames/store-location-page';
 import { StoreProductsPage } from '../frames/store-products-page';
 import { StoreActivity } from '../frames/store-reports';

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
   listedStoreOrders,
@@ -29,6 +29,18 @@ import { storeMint } from '../page-kit/store-page-kit';
 import { StoreListPage } from './lasting-context';
 import { MemoStoreOrderCard } from './store-order-card';
 
+/**
+ * The previous list while the orders are the same ones: a keystroke that lists the same orders keeps
+ * the cards drawn so far instead of starting the list over.
+ */
+function useSameList<T>(list: T[]): T[] {
+  const previous = useRef(list);
+  const same =
+    previous.current.length === list.length && previous.current.every((item, index) => item === list[index]);
+  if (!same) previous.current = list;
+  return previous.current;
+}
+
 export type DarkStoreOrdersProps = { c: BixolunController; onHome?: () => void };
 
 export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
@@ -44,9 +56,11 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   // the chip and the field answer at once; the cards follow as soon as they are drawn
   const shownFilter = useDeferredValue(filter);
   const shownQuery = useDeferredValue(query);
-  const listed = useMemo(
-    () => listedStoreOrders(searchable, shownFilter, shownQuery),
-    [searchable, shownFilter, shownQuery],
+  const listed = useSameList(
+    useMemo(
+      () => listedStoreOrders(searchable, shownFilter, shownQuery),
+      [searchable, shownFilter, shownQuery],
+    ),
   );
   // a phone shows about two cards: draw a few, and more as the list scrolls toward them
   const [shown, sentinel] = useRevealCount(listed, 4);

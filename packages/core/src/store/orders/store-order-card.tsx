@@ -16,6 +16,7 @@ import type { BixolunController } from '../../core/controller';
 import { isPickupOrder, showsStoreSteps, storeStepIndex } from '../../core/dark-store';
 import { telLink } from '../store-links';
 import type { Order } from '../../core/models';
+import { clipboard } from '../../platform';
 import { AppText } from '../../shell/app-text';
 import { launchContact, openPage, perform, showMessage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
@@ -42,7 +43,7 @@ export function StoreOrderCard({ c, o }: StoreOrderCardProps) {
   const copyLabel = c.tr('Copy order ID', 'ऑर्डर ID कॉपी करें');
   const callLabel = c.tr('Call customer', 'ग्राहक को कॉल करें');
   const copy = async () => {
-    const copied = await perform(ctx, () => navigator.clipboard.writeText(o.id));
+    const copied = await perform(ctx, () => clipboard.write(o.id));
     if (copied) showMessage(ctx, c.tr('Order ID copied', 'ऑर्डर ID कॉपी हो गई'));
   };
   return (
