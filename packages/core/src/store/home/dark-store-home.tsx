@@ -25,7 +25,7 @@ import {
   storeOrders,
   storeRecord,
 } from '../../core/dark-store';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
 import { openPage, usePageContext } from '../../shell/navigation';
@@ -39,7 +39,7 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
-import { PurchasesPage } from '../frames/purchases-page';
+import { PurchasesPage } from '../../procurement/operations/purchases';
 import { StoreLocationPage } from '../frames/store-location-page';
 import { StoreProductsPage } from '../frames/store-products-page';
 import { StoreActivity } from '../frames/store-reports';
