@@ -31,8 +31,8 @@ const areas = [
 ];
 
 /**
- * The pieces one workspace hands to the others: the order page, the pickup card, the PDF kit, the coupon
- * row, the after-purchase block and the purchases page (and, once they are built, the
+ * The pieces one workspace hands to the others: the order page, the pickup card, the PDF kit,
+ * the coupon row, the after-purchase block and the purchases page (and, once they are built, the
  * estimate editor and the withdrawal panel).
  */
 export const sharedPieces = [

@@ -35,6 +35,8 @@ export type PageContext = {
   readonly mounted: boolean;
   /** 0 on the first (home) page; PageFrame shows its back arrow above it. */
   readonly depth: number;
+  /** While held, the phone's back button leaves this entry open (a dialog waiting for its answer). */
+  hold(held: boolean): void;
 };
 
 type EntryKind = 'page' | 'sheet' | 'dialog';
@@ -49,6 +51,7 @@ type Entry = {
   closing: boolean;
   /** A tap outside or Escape closes it; false for dialogs that must be answered. */
   dismissible: boolean;
+  held: boolean;
   resolve: (value: unknown) => void;
 };
 
@@ -62,6 +65,7 @@ type Navigator = {
   /** Closes what lies above `depth` after the browser has already left its history steps. */
   leftTo(depth: number): void;
   isClosing(id: number): boolean;
+  hold(id: number, held: boolean): void;
 };
 
 type EntryScope = { navigator: Navigator | null; id: number; depth: number };
@@ -144,6 +148,7 @@ function createPageContext(
       return alive.current && !scope.navigator?.isClosing(scope.id);
     },
     depth: scope.depth,
+    hold: (held: boolean) => scope.navigator?.hold(scope.id, held),
   };
   internals.set(ctx, { scope, theme, messenger });
   return ctx;
@@ -245,6 +250,7 @@ export function PageNavigator({ home }: PageNavigatorProps) {
         heights,
         closing: false,
         dismissible,
+        held: false,
         resolve,
       };
       return { entry, done };
@@ -284,11 +290,20 @@ export function PageNavigator({ home }: PageNavigatorProps) {
       leftTo(depth) {
         const open = liveEntries();
         if (open.length <= depth) return;
+        if (open.slice(depth).some((entry) => entry.held)) {
+          // the browser has already stepped back: step forward again to where the stack still is
+          for (let level = depth + 1; level <= open.length; level += 1) pushHistory(level);
+          return;
+        }
         open
           .slice(depth)
           .reverse()
           .forEach((entry) => settle(entry, undefined));
         publish();
+      },
+      hold(id, held) {
+        const entry = live.current.find((other) => other.id === id);
+        if (entry) entry.held = held;
       },
       isClosing(id) {
         if (id === homeId) return false;
