@@ -9,3 +9,4 @@ export * from './account.js';
 export * from './tickets.js';
 export * from './aftercare.js';
 export * from './orders.js';
+export * from './rider.js';

@@ -32,7 +32,8 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        // the scanner's fallback barcode reader is WebAssembly served by us
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
         // the theme's style elements stay empty: their rules go in through the style sheet API
         styleSrc: ["'self'", sha256(''), ...inlineStyleHashes(appDir)],
         // map tiles are fetched from our API and shown from blob addresses; the invoice logo is inline data

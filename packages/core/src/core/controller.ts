@@ -19,6 +19,7 @@ import * as lookups from './lookups';
 import type { JsonObject } from './models';
 import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
 import * as snapshot from './refresh';
+import * as rider from './rider';
 import * as session from './session';
 
 export type FulfillmentMode = 'delivery' | 'pickup';
@@ -515,16 +516,46 @@ export class BixolunController {
   }
 
   get hasActiveDelivery(): boolean {
-    return false;
+    return rider.collectedDeliveries(this).length > 0;
   }
 
-  async startLocationSharing(): Promise<void> {
-    if (this.sharingLocation || this.startingSharing) return;
-    throw new ApiException('Collect an assigned delivery before sharing GPS.', 0);
+  startLocationSharing(): Promise<void> {
+    return rider.startLocationSharing(this);
   }
 
   stopLocationSharing(options: { clearError?: boolean } = {}): Promise<void> {
     return place.stopLocationSharing(this, options.clearError !== false);
+  }
+
+  // ---- Rider workspace ----
+
+  /** Where the scanner's fallback barcode reader is served. */
+  get barcodeReaderUrl(): string {
+    return this.api.baseUrl + contract.barcodeReaderPath;
+  }
+
+  acceptDelivery(order: Order): Promise<void> {
+    return rider.deliveryAction(this, order, 'accept-delivery');
+  }
+
+  confirmPickup(order: Order): Promise<void> {
+    return rider.deliveryAction(this, order, 'pickup');
+  }
+
+  deliver(order: Order, otp: string): Promise<void> {
+    return rider.deliver(this, order, otp);
+  }
+
+  failDelivery(order: Order, reason: string): Promise<void> {
+    return rider.failDelivery(this, order, reason);
+  }
+
+  async updateEstimate(order: Order, minutes: number): Promise<void> {
+    await this.send(contract.updateEstimate, { params: { id: order.id }, body: { minutes } });
+  }
+
+  async setDeliveryTarget(minutes: number | null): Promise<void> {
+    await this.send(contract.setDeliveryTarget, { body: { minutes } });
   }
 
   // ---- Language ----

@@ -200,7 +200,7 @@ export async function stopLocationSharing(c: BixolunController, clearError: bool
   const stopRequest =
     wasSharing && c.api.token !== undefined
       ? c.api
-          .call(contract.stopLocationSharing, { body: { sessionId: (sessionId ?? null) as string } })
+          .call(contract.stopLocationSharing, { body: { sessionId: sessionId ?? null } })
           .then(ignore, ignore)
       : Promise.resolve();
   c._emit();

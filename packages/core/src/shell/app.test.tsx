@@ -176,7 +176,8 @@ describe('role apps', () => {
           .map((tab) => tab.textContent);
       expect(labels()).toEqual(tabs);
       await userEvent.setup().click(within(bar).getByRole('button', { name: tabs[1] }));
-      expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(tabs[1]);
+      // a workspace's own page titles its tab in its own words ("My deliveries")
+      expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(new RegExp(tabs[1], 'i'));
       act(() => c.toggleLanguage());
       expect(labels()).toEqual(hindiTabs);
       c.dispose();
