@@ -43,6 +43,8 @@ export const sharedPieces = [
   `${src}/delivery/delivery-estimate.tsx`,
   `${src}/delivery/rider-sharing-card.tsx`,
   `${src}/delivery/maps-provider.ts`,
+  `${src}/procurement/supplier-orders/index.ts`,
+  `${src}/storefront/reveal-more.ts`,
 ];
 
 /** Each role's shell, which only the root app opens. */

@@ -9,6 +9,7 @@ import { secureRandom, secureStorage, timers } from '../platform';
 import type { ApiOptions, CallInput } from './api';
 import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
 import * as baskets from './baskets';
+import * as darkStore from './dark-store';
 import * as place from './delivery-location';
 import * as draft from './draft';
 import type { DeviceHindiService } from './language';
@@ -616,5 +617,16 @@ export class BixolunController {
 
   get serviceVillageNames(): string {
     return lookups.serviceVillageNames(this);
+  }
+
+  // ---- Dark store ----
+
+  /** One store move on an order (accept, pack, assign a rider, hand over, receive back …). */
+  storeOrderAction(
+    orderId: string,
+    action: darkStore.StoreAction,
+    extra: darkStore.StoreActionExtra = {},
+  ): Promise<void> {
+    return darkStore.sendStoreAction(this, orderId, action, extra);
   }
 }
