@@ -4,18 +4,26 @@ import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+// Bytes over an ArrayBuffer of this code's own realm: the server tells bytes by that class, and
+// under jsdom it runs in another realm than the one Buffer.from and zlib allocate in.
+function ownRealmBytes(source: Uint8Array): Buffer {
+  const copy = new ArrayBuffer(source.byteLength);
+  new Uint8Array(copy).set(source);
+  return Buffer.from(copy);
+}
+
 export class CachedReply {
   readonly bytes: Buffer;
   readonly etag: string;
   private gzipped: Buffer | undefined;
 
   constructor(text: string) {
-    this.bytes = Buffer.from(text);
+    this.bytes = ownRealmBytes(Buffer.from(text));
     this.etag = `"${createHash('sha256').update(this.bytes).digest('base64url').slice(0, 27)}"`;
   }
 
   get gzip(): Buffer {
-    this.gzipped ??= gzipSync(this.bytes);
+    this.gzipped ??= ownRealmBytes(gzipSync(this.bytes));
     return this.gzipped;
   }
 }
