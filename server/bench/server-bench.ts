@@ -141,7 +141,11 @@ await coldAndCached(
   regular,
   anotherOrder(regular),
 );
-await send(agent, { method: 'POST', url: `${bareUrl}products?count=${LARGE_CATALOGUE}&village=v-1` });
+const seeded = await send(agent, {
+  method: 'POST',
+  url: `${bareUrl}products?count=${LARGE_CATALOGUE}&village=v-1`,
+});
+if (seeded.status !== 200) throw new Error(`the large catalogue could not be added: ${seeded.body}`);
 await coldAndCached(
   `GET /catalogue/v-1 with ${LARGE_CATALOGUE} more products`,
   '/catalogue/v-1',
