@@ -45,7 +45,19 @@ async function addProducts(count: number, village: string): Promise<void> {
         .execute();
       await trx
         .insertInto('stock')
-        .values(ids.map((id) => ({ ...stock, id: `stock-${id}`, productId: id, supplierId, onHand: 50 })))
+        .values(
+          ids.map((id) => ({
+            ...stock,
+            id: `stock-${id}`,
+            productId: id,
+            supplierId,
+            onHand: 50,
+            reserved: 0,
+            damaged: 0,
+            returned: 0,
+            lots: '[]',
+          })),
+        )
         .execute();
     }
   });
