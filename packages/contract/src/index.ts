@@ -10,3 +10,4 @@ export * from './tickets.js';
 export * from './aftercare.js';
 export * from './orders.js';
 export * from './rider.js';
+export * from './procurement.js';

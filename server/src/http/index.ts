@@ -19,6 +19,7 @@ import { procurementRoutes } from './procurement.js';
 import { savedItemRoutes } from './saved-items.js';
 import { sessionRoutes } from './session.js';
 import { stateRoutes } from './state.js';
+import { stockRoutes } from './stock.js';
 import { ticketRoutes } from './tickets.js';
 import { tileRoutes } from './tiles.js';
 import { trackingRoutes } from './tracking.js';
@@ -34,6 +35,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   locationRoutes,
   orderRoutes,
   procurementRoutes,
+  stockRoutes,
   couponRoutes,
   savedItemRoutes,
   accountRoutes,

@@ -11,6 +11,7 @@ import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
 import * as baskets from './baskets';
 import * as darkStore from './dark-store';
 import * as place from './delivery-location';
+import * as procurement from './procurement';
 import * as draft from './draft';
 import type { DeviceHindiService } from './language';
 import { DeviceHindi } from './language';
@@ -482,6 +483,32 @@ export class BixolunController {
     return baskets.checkoutNeedsPin(this);
   }
 
+  // ---- Supplier procurement and operations ----
+
+  receiveGoods(suborderId: string, lines: ReturnType<typeof procurement.receiptLines>) {
+    return this.send(contract.receiveGoods, {
+      params: { id: suborderId },
+      body: { action: 'receive', lines },
+    });
+  }
+
+  addRider(rider: { name: string; phone: string; password: string }) {
+    return this.send(contract.addRider, { body: rider });
+  }
+
+  toggleRider(id: string) {
+    return this.send(contract.toggleRider, { params: { id }, body: {} });
+  }
+
+  adjustStock(stockId: string, delta: number, reason: string) {
+    return this.send(contract.adjustStock, { params: { id: stockId }, body: { delta, reason } });
+  }
+
+  /** Puts a purchase's lines back in the wholesale basket; gives how many it could. */
+  reorder(purchaseId: string): number {
+    return procurement.reorder(this, purchaseId);
+  }
+
   // ---- Basket draft ----
 
   _draftKey(account: string): string {
@@ -585,6 +612,11 @@ export class BixolunController {
 
   supplierName(id: string): string {
     return lookups.supplierName(this, id);
+  }
+
+  /** A village, store, seller or address label's name in the current language. */
+  shownName(name: string): string {
+    return lookups.shownName(this, name);
   }
 
   sellerFor(id: string): JsonObject {

@@ -5,6 +5,7 @@ import type { TestServer } from '../../../../server/test/harness';
 import { startTestServer } from '../../../../server/test/harness';
 import { BixolunController } from '../core/controller';
 import { DeviceHindiService } from '../core/language';
+import type { BixolunRole } from '../core/models';
 import { signedInOnBackend } from '../core/test-support/backend-session';
 import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fakes';
 import { renderWithController, type TestAppOptions } from '../shell/test-app';
@@ -24,10 +25,10 @@ export function offlineController(): BixolunController {
 
 /** The demo customer signed in against a fresh backend, shopping in `villageId` when given. */
 export async function openStorefront(
-  options: { phone?: string; villageId?: string } = {},
+  options: { phone?: string; villageId?: string; role?: BixolunRole } = {},
 ): Promise<Storefront> {
   const server = await startTestServer();
-  const c = await signedInOnBackend(server.baseUrl, options.phone ?? '9000000001');
+  const c = await signedInOnBackend(server.baseUrl, options.phone ?? '9000000001', { role: options.role });
   if (options.villageId) await c.selectVillage(options.villageId);
   return {
     server,
