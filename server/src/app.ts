@@ -38,9 +38,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? { level: config.logLevel, redact: ['req.headers.authorization'] } : false,
     bodyLimit: 256 * 1024,
     // a wrong type is a mistake to report, never a value to convert
-    // a member no schema names is dropped before anything stores or digests the body, so an older
-    // app that still sends one keeps working
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    // a member no schema names is refused, so nothing unknown is stored, digested or sent on
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     forceCloseConnections: true,
   });
   const parseJson = app.getDefaultJsonParser('error', 'error');

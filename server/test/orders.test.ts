@@ -100,13 +100,14 @@ describe('placing an order', () => {
     },
   );
 
-  it('ignores prices and totals a client sends', async () => {
-    const reply = await asha.post('/orders', {
+  it('never takes prices or totals from the client: a body carrying them is refused', async () => {
+    const refused = await asha.post('/orders', {
       ...delivery([{ productId: 'p-2', quantity: 1 }]),
       total: 1,
       subtotal: 1,
-      items: [{ productId: 'p-2', quantity: 1, unitPrice: 1 }],
     });
+    expect(refused.status).toBe(400);
+    const reply = await asha.post('/orders', delivery([{ productId: 'p-2', quantity: 1 }]));
     expect((reply.body as Json).total).toBe(9700);
   });
 

@@ -1,4 +1,4 @@
-// Bodies are closed: a member no route names never reaches storage, a request digest or a reply.
+// Bodies are closed: a member no route names is refused, so it never reaches storage, a request digest or a reply.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { demoPhones, key, signIn, type Client, type Json } from './client.js';
@@ -37,17 +37,25 @@ const withNested = (body: Json, levels: number): string =>
   `${JSON.stringify(body).slice(0, -1)},"gift":${'['.repeat(levels)}1${']'.repeat(levels)}}`;
 
 describe('members no schema names', () => {
-  it('are dropped from a delivery pin before it is stored', async () => {
+  const refusal = (member: string) => ({
+    status: 400,
+    body: { error: `The request has a member "${member}" that is not part of it. Remove it and try again.` },
+  });
+
+  it('are refused in a delivery pin, and nothing is stored', async () => {
+    const before = ((await customer.get('/addresses')).body as Json[]).length;
     const saved = await customer.post('/addresses', {
       ...address,
       location: { ...pin, note: 'x'.repeat(200_000) },
     });
-    expect(saved.status).toBe(200);
-    const listed = (await customer.get('/addresses')).body as Json[];
-    expect(listed.find((entry) => entry.id === (saved.body as Json).id)?.location).toEqual(pin);
+    expect(saved).toMatchObject({
+      status: 400,
+      body: { error: 'The delivery pin is not valid. Check it and try again.' },
+    });
+    expect(((await customer.get('/addresses')).body as Json[]).length).toBe(before);
   });
 
-  it('never leave in a reply, even from a pin stored before they were dropped', async () => {
+  it('never leave in a reply, even from a pin stored before they were refused', async () => {
     const saved = (await customer.post('/addresses', address)).body as Json;
     await server.db
       .updateTable('addresses')
@@ -58,13 +66,13 @@ describe('members no schema names', () => {
     expect(listed.find((entry) => entry.id === saved.id)?.location).toEqual(pin);
   });
 
-  it('are dropped from an order before its key is matched, and never stored', async () => {
+  it('are refused in an order, which is then neither stored nor bound to its key', async () => {
     const body = deliveryRequest(key('dd02'), items);
-    const first = await customer.post('/orders', { ...body, note: 'leave at the gate' });
-    expect(first.status).toBe(201);
-    expect(first.text).not.toContain('leave at the gate');
-    const retry = await customer.post('/orders', body);
-    expect(retry).toMatchObject({ status: 200, body: { id: (first.body as Json).id } });
+    const padded = await customer.post('/orders', { ...body, note: 'leave at the gate' });
+    expect(padded).toMatchObject(refusal('note'));
+    const placed = await customer.post('/orders', body);
+    expect(placed.status).toBe(201);
+    expect(placed.text).not.toContain('leave at the gate');
   });
 
   it.each<[string, string, Json]>([
@@ -72,10 +80,12 @@ describe('members no schema names', () => {
     ['a location check', '/public/location/check', pin],
     ['a place label', '/public/location/resolve', { label: 'Rohta' }],
     ['a place', '/public/location/place', { placeId: 'v-1', sessionToken: 'ab' }],
-  ])('change nothing in the answer to %s', async (_what, path, body) => {
-    const plain = await customer.post(path, body);
-    const padded = await customer.post(path, { ...body, surprise: { deep: [1, 2, 3] } });
-    expect(padded).toEqual(plain);
+    ['a purchase', '/procurement', purchase],
+  ])('are refused in %s', async (_what, path, body) => {
+    const as = path === '/procurement' ? supplier : customer;
+    expect(await as.post(path, { ...body, surprise: { deep: [1, 2, 3] } })).toMatchObject(
+      refusal('surprise'),
+    );
   });
 });
 

@@ -267,15 +267,15 @@ describe('delivery team', () => {
     expect((reply.body as Json).error).toEqual(expect.any(String));
   });
 
-  it('drops a member the form does not send, so a partner cannot be made anything but a rider', async () => {
+  it('refuses a member the form does not send, so a partner cannot be made anything but a rider', async () => {
     const body = { name: 'Asha Rider', phone: '9811114444', password: '12345678', role: 'supplier' };
-    expect((await supplier.post('/riders', body)).status).toBe(200);
+    expect((await supplier.post('/riders', body)).status).toBe(400);
     const row = await server.db
       .selectFrom('users')
-      .selectAll()
+      .select('id')
       .where('phone', '=', '9811114444')
-      .executeTakeFirstOrThrow();
-    expect(row).toMatchObject({ role: 'delivery', ownerId: 's-1', approvalStatus: 'Pending' });
+      .executeTakeFirst();
+    expect(row).toBeUndefined();
   });
 
   it('keeps a rider with a delivery in hand active', async () => {

@@ -240,11 +240,11 @@ const cases: Case[] = [
     'Delivered',
   ],
   [
-    'an unknown member is dropped',
+    'an unknown member is refused',
     { status: 'Assigned' },
     'rider',
     { action: 'accept-delivery', tip: 5 },
-    200,
+    400,
     'Assigned',
   ],
 ];

@@ -80,6 +80,8 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
       return `The ${label} is empty. Add something and try again.`;
     case 'maxItems':
       return `The ${label} has too many entries: at most ${params.limit}.`;
+    case 'additionalProperties':
+      return `The request has a member "${String(params.additionalProperty)}" that is not part of it. Remove it and try again.`;
     default:
       return `The ${label} is not valid. Check it and try again.`;
   }
