@@ -1,4 +1,4 @@
-// A small closed-loop load generator over keep-alive HTTP on loopback.
+// A small load generator over keep-alive HTTP on loopback: closed loops, or an open loop at a fixed rate.
 import { Agent, request } from 'node:http';
 import { Worker } from 'node:worker_threads';
 
@@ -87,10 +87,57 @@ export async function load(
   };
 }
 
+// Sends `perSecond` requests whatever the replies and times each from when it was due, so that a
+// slow reply cannot hold back the requests after it and hide its cost.
+export async function openLoop(
+  next: (index: number) => Shot,
+  options: { perSecond: number; seconds: number; keepLatencies?: boolean },
+): Promise<Figures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+  for (let index = 0; index < 50; index++) await send(agent, next(-1 - index));
+  const latencies: number[] = [];
+  const total = Math.round(options.perSecond * options.seconds);
+  let failures = 0;
+  let issued = 0;
+  const replies: Promise<void>[] = [];
+  const started = performance.now();
+  while (issued < total) {
+    const due = Math.min(total, Math.floor(((performance.now() - started) / 1000) * options.perSecond));
+    for (; issued < due; issued++) {
+      const dueAt = started + (issued / options.perSecond) * 1000;
+      replies.push(
+        send(agent, next(issued)).then(
+          (reply) => {
+            latencies.push(performance.now() - dueAt);
+            if (reply.status >= 400) failures++;
+          },
+          () => {
+            latencies.push(performance.now() - dueAt);
+            failures++;
+          },
+        ),
+      );
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  await Promise.all(replies);
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    requests: latencies.length,
+    perSecond: latencies.length / elapsed,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    failures,
+    ...(options.keepLatencies ? { latencies } : {}),
+  };
+}
+
 // Several generator threads at once, so that the load generator is not what limits the rate.
 export async function loadInWorkers(
   scenario: Scenario,
-  options: { workers: number; concurrency: number; seconds: number; maxRequests: number },
+  options: { workers: number; concurrency: number; seconds: number; maxRequests: number; perSecond?: number },
 ): Promise<Figures> {
   const parts = await Promise.all(
     Array.from({ length: options.workers }, (_, worker) => {
@@ -100,6 +147,7 @@ export async function loadInWorkers(
         concurrency: options.concurrency,
         seconds: options.seconds,
         maxRequests: Math.ceil(options.maxRequests / options.workers),
+        perSecond: options.perSecond === undefined ? undefined : options.perSecond / options.workers,
       };
       // a worker does not inherit the TypeScript loader, so it registers it before loading the job
       const entry = JSON.stringify(new URL('./load-worker.ts', import.meta.url).href);

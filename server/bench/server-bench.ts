@@ -9,11 +9,15 @@ import { fileURLToPath } from 'node:url';
 import { loadInWorkers, send, type Figures } from './load.js';
 import { pickupOrder, type Scenario } from './scenarios.js';
 
-const WORKERS = 4;
+const WORKERS = 6;
 const CONNECTIONS_PER_WORKER = 8;
-const SECONDS = 4;
-const MAX_REQUESTS = 100_000;
-const HELD_POLLS = 5000;
+const SECONDS = 3;
+const ROUNDS = 3;
+const MAX_REQUESTS = 200_000;
+const ORDERS_PER_SECOND = 2000;
+const HELD_POLLS = 10_000;
+const HEAVY_ORDERS = 1000;
+const LARGE_CATALOGUE = 10_000;
 
 const child = spawn(
   process.execPath,
@@ -45,68 +49,114 @@ const signIn = async (phone: string): Promise<string> => {
 
 const customer = await signIn('9000000001');
 const regular = await signIn('7000000100');
-for (let index = 0; index < 100; index++) {
+for (let index = 0; index < HEAVY_ORDERS; index++) {
   await call('POST', '/orders', pickupOrder(index.toString(16).padStart(24, 'f'), index), regular);
 }
 // the bare server answers exactly the catalogue's bytes
 const catalogueText = JSON.stringify(await call('GET', '/catalogue/v-1', undefined, customer));
 await send(agent, { method: 'POST', url: bareUrl, body: catalogueText });
 
-const rows: [string, Scenario, number][] = [
-  ['bare Node http, same body', { kind: 'get', url: bareUrl }, CONNECTIONS_PER_WORKER],
-  [
-    'GET /catalogue/v-1',
-    { kind: 'get', url: `${baseUrl}/catalogue/v-1`, token: customer },
-    CONNECTIONS_PER_WORKER,
-  ],
-  [
-    'GET /state (100 orders)',
-    { kind: 'get', url: `${baseUrl}/state`, token: regular },
-    CONNECTIONS_PER_WORKER,
-  ],
-  ['POST /orders', { kind: 'order', url: `${baseUrl}/orders`, token: customer, keyPrefix: 1 }, 4],
+const kb = (text: string) => `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;
+const median = (figures: Figures[]) =>
+  [...figures].sort((a, b) => a.perSecond - b.perSecond)[Math.floor(figures.length / 2)];
+
+const rows: [string, Scenario][] = [
+  ['bare Node http, same bytes', { kind: 'get', url: bareUrl }],
+  ['GET /catalogue/v-1', { kind: 'get', url: `${baseUrl}/catalogue/v-1`, token: customer }],
+  [`GET /state (${HEAVY_ORDERS} orders)`, { kind: 'get', url: `${baseUrl}/state`, token: regular }],
 ];
-const results: [string, Figures][] = [];
-for (const [name, scenario, concurrency] of rows) {
-  results.push([
-    name,
-    await loadInWorkers(scenario, {
-      workers: WORKERS,
-      concurrency,
-      seconds: SECONDS,
-      maxRequests: MAX_REQUESTS,
-    }),
-  ]);
+const rounds = new Map<string, Figures[]>(rows.map(([name]) => [name, []]));
+// rounds alternate the rows, so that a busy moment of the shared machine does not fall on one row only
+for (let round = 0; round < ROUNDS; round++) {
+  for (const [name, scenario] of rows) {
+    rounds.get(name)!.push(
+      await loadInWorkers(scenario, {
+        workers: WORKERS,
+        concurrency: CONNECTIONS_PER_WORKER,
+        seconds: SECONDS,
+        maxRequests: MAX_REQUESTS,
+      }),
+    );
+  }
 }
+const orders = await loadInWorkers(
+  { kind: 'order', url: `${baseUrl}/orders`, token: customer, keyPrefix: 1 },
+  { workers: WORKERS, concurrency: 0, seconds: SECONDS, maxRequests: 0, perSecond: ORDERS_PER_SECOND },
+);
 
 console.log(
-  `\nOn loopback: ${WORKERS} load threads × ${CONNECTIONS_PER_WORKER} connections (orders: × 4), ` +
-    `up to ${SECONDS} s per row; catalogue body ${(catalogueText.length / 1024).toFixed(0)} KB\n`,
+  `\nOn loopback: ${WORKERS} load threads × ${CONNECTIONS_PER_WORKER} connections, ${ROUNDS} rounds of ` +
+    `${SECONDS} s per row (median shown); catalogue body ${kb(catalogueText)}\n`,
 );
 console.log(
-  'row'.padEnd(28),
+  'row'.padEnd(30),
   'requests'.padStart(9),
   'req/s'.padStart(8),
   'p50 ms'.padStart(8),
   'p99 ms'.padStart(8),
   'errors'.padStart(7),
+  '  req/s of each round',
 );
-for (const [name, figures] of results) {
+const printRow = (name: string, figures: Figures, all: Figures[] = [figures]) =>
   console.log(
-    name.padEnd(28),
+    name.padEnd(30),
     String(figures.requests).padStart(9),
     figures.perSecond.toFixed(0).padStart(8),
     figures.p50.toFixed(2).padStart(8),
     figures.p99.toFixed(2).padStart(8),
     String(figures.failures).padStart(7),
+    ' ',
+    all.map((round) => round.perSecond.toFixed(0)).join(' / '),
   );
-}
-const [bare, catalogue, , orders] = results.map(([, figures]) => figures);
+for (const [name] of rows) printRow(name, median(rounds.get(name)!), rounds.get(name));
+printRow(`POST /orders, open loop`, orders);
+const bare = median(rounds.get(rows[0][0])!);
+const catalogue = median(rounds.get(rows[1][0])!);
 console.log(
-  `\ncatalogue reads / bare server: ${(catalogue.perSecond / bare.perSecond).toFixed(2)} (aim: at least 0.50)`,
+  `\ncatalogue reads / bare server: ${(catalogue.perSecond / bare.perSecond).toFixed(2)} (aim: at least 0.80)`,
 );
 console.log(
-  `orders: ${orders.perSecond.toFixed(0)}/s, p99 ${orders.p99.toFixed(1)} ms (aim: 1000/s with p99 under 100 ms)`,
+  `orders, open loop at ${ORDERS_PER_SECOND}/s: ${orders.perSecond.toFixed(0)}/s answered, ` +
+    `p99 ${orders.p99.toFixed(1)} ms, ${orders.failures} errors (aim: ${ORDERS_PER_SECOND}/s with p99 under 100 ms)`,
+);
+
+// What one read costs: the first after a write (cold) and the next one (cached).
+const timed = async (path: string, token: string) => {
+  const started = performance.now();
+  const reply = await send(agent, { method: 'GET', url: baseUrl + path, token });
+  return { ms: performance.now() - started, body: reply.body };
+};
+const coldAndCached = async (name: string, path: string, token: string, write: () => Promise<unknown>) => {
+  await write();
+  const cold = await timed(path, token);
+  const cached = await timed(path, token);
+  console.log(`${name}: ${kb(cold.body)}, cold ${cold.ms.toFixed(1)} ms, cached ${cached.ms.toFixed(1)} ms`);
+};
+let extraOrder = 0;
+const anotherOrder = (token: string) => () =>
+  call('POST', '/orders', pickupOrder((0xeeee00 + extraOrder++).toString(16).padStart(24, 'e'), 1), token);
+await coldAndCached(
+  `GET /state, a customer with ${HEAVY_ORDERS} orders`,
+  '/state',
+  regular,
+  anotherOrder(regular),
+);
+const seeded = await send(agent, {
+  method: 'POST',
+  url: `${bareUrl}products?count=${LARGE_CATALOGUE}&village=v-1`,
+});
+if (seeded.status !== 200) throw new Error(`the large catalogue could not be added: ${seeded.body}`);
+await coldAndCached(
+  `GET /catalogue/v-1 with ${LARGE_CATALOGUE} more products`,
+  '/catalogue/v-1',
+  customer,
+  anotherOrder(customer),
+);
+await coldAndCached(
+  `GET /state, ${HEAVY_ORDERS} orders and ${LARGE_CATALOGUE} more products`,
+  '/state',
+  regular,
+  anotherOrder(regular),
 );
 
 // Unrelated requests while 200 tiles that no cache holds are drawn at once.
@@ -136,26 +186,40 @@ console.log(
 );
 tileAgent.destroy();
 
-// Held polls: each waits on a version that does not move while the memory is read.
+// Held polls: half by shoppers of Kharkhoda, half by shoppers of Rohta, each on the version of its
+// own snapshot. One order in Kharkhoda must wake the first half only, naming only the catalogue.
 const before = rssMb();
-const { version } = await call('GET', '/updates', undefined, customer);
+const kharkhoda = (await call('GET', '/state', undefined, regular)).updatesVersion as string;
+const rohta = (await call('GET', '/state', undefined, customer)).updatesVersion as string;
 const pollAgent = new Agent({ keepAlive: false, maxSockets: HELD_POLLS });
-const polls = Array.from({ length: HELD_POLLS }, () =>
-  send(pollAgent, {
+let ordered = Number.POSITIVE_INFINITY;
+const holdPoll = async (token: string, after: string, village: string) => {
+  const reply = await send(pollAgent, {
     method: 'GET',
-    url: `${baseUrl}/updates?after=${encodeURIComponent(version)}&village=v-1`,
-    token: customer,
-  }),
+    url: `${baseUrl}/updates?after=${encodeURIComponent(after)}&village=${village}`,
+    token,
+  });
+  const answer = JSON.parse(reply.body) as { version: string; changed: string[] };
+  return { woke: performance.now() - ordered < 2000 && answer.version !== after, changed: answer.changed };
+};
+const polls = Array.from({ length: HELD_POLLS }, (_, index) =>
+  index % 2 === 0 ? holdPoll(regular, kharkhoda, 'v-1') : holdPoll(customer, rohta, 'v-2'),
 );
 await new Promise((resolve) => setTimeout(resolve, 5000));
 const held = rssMb();
+ordered = performance.now();
+await call('POST', '/orders', pickupOrder('d'.repeat(24), 2), await signIn('7000000200'));
 const answered = await Promise.all(polls);
-const unchanged = answered.filter(
-  (reply) => reply.status === 200 && JSON.parse(reply.body).version === version,
-).length;
+const village = answered.filter((_, index) => index % 2 === 0);
+const other = answered.filter((_, index) => index % 2 === 1);
+const onlyCatalogue = village.filter((poll) => poll.woke && poll.changed.join() === 'catalogue').length;
 console.log(
   `${HELD_POLLS} held /updates polls: server RSS ${before.toFixed(0)} MB before, ${held.toFixed(0)} MB while held ` +
-    `(aim: under 300 MB); ${unchanged} answered with the unchanged version once the hold passed`,
+    '(aim: under 300 MB)',
+);
+console.log(
+  `one order in Kharkhoda woke ${onlyCatalogue} of ${village.length} Kharkhoda polls naming only the catalogue ` +
+    `(aim: all) and ${other.filter((poll) => poll.woke).length} of ${other.length} Rohta polls (aim: none)`,
 );
 
 agent.destroy();

@@ -11,7 +11,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const common = ['user', 'settings', 'products', 'villages', 'suppliers', 'tickets', 'notifications'];
+const common = [
+  'user',
+  'settings',
+  'updatesVersion',
+  'products',
+  'villages',
+  'suppliers',
+  'tickets',
+  'notifications',
+];
 const store = [...common, 'sellers', 'orders', 'stock', 'users', 'returns', 'suborders', 'audit'];
 const lists: Record<string, string[]> = {
   customer: [...common, 'sellers', 'orders', 'returns', 'reviews'],

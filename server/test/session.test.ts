@@ -157,3 +157,18 @@ describe('tokens', () => {
     expect(stored.every((row) => /^[0-9a-f]{64}$/.test(row.tokenHash))).toBe(true);
   });
 });
+
+describe('sessions held in memory', () => {
+  it('sees a change of the account and a sign-out at once', async () => {
+    const session = await signIn(server.baseUrl, '7099000001');
+    expect((await session.get('/state')).status).toBe(200);
+    await server.db
+      .updateTable('users')
+      .set({ role: 'delivery' })
+      .where('id', '=', session.user.id)
+      .execute();
+    expect(((await session.get('/state')).body as Json).user.role).toBe('delivery');
+    expect((await session.post('/logout')).status).toBe(200);
+    expect((await session.get('/state')).status).toBe(401);
+  });
+});

@@ -17,6 +17,9 @@ afterAll(() => server.close());
 
 const version = async (client: typeof asha, query = '') =>
   ((await client.get(`/updates${query}`)).body as Json).version;
+// The version a poll asking after `seen` answers with: `seen` itself once the hold passes unchanged.
+const after = (client: typeof asha, seen: string, village = '') =>
+  version(client, `?after=${encodeURIComponent(seen)}${village && `&village=${village}`}`);
 
 describe('the update long poll', () => {
   it('answers at once with a text version when the caller has none', async () => {
@@ -49,7 +52,7 @@ describe('the update long poll', () => {
   it('keeps one customer\u2019s writes out of another customer\u2019s version', async () => {
     const before = await version(meena);
     await asha.post('/saved-items/p-3', { saved: true });
-    expect(await version(meena)).toBe(before);
+    expect(await after(meena, before)).toBe(before);
   });
 
   it('moves the store\u2019s version and the village shoppers\u2019 version when an order is placed', async () => {
@@ -58,8 +61,48 @@ describe('the update long poll', () => {
     const shopperBefore = await version(meena, '?village=v-1');
     const otherVillageBefore = await version(meena, '?village=v-3');
     await asha.post('/orders', pickupRequest(key('abc1'), [{ productId: 'p-2', quantity: 1 }]));
-    expect(await version(store)).not.toBe(storeBefore);
-    expect(await version(meena, '?village=v-1')).not.toBe(shopperBefore);
-    expect(await version(meena, '?village=v-3')).toBe(otherVillageBefore);
+    expect(await after(store, storeBefore)).not.toBe(storeBefore);
+    expect(await after(meena, shopperBefore, 'v-1')).not.toBe(shopperBefore);
+    expect(await after(meena, otherVillageBefore, 'v-3')).toBe(otherVillageBefore);
+  });
+
+  it.each([
+    ['her own records', () => asha.post('/notifications/read-all'), 'asha', ['state', 'addresses']],
+    [
+      'an order in her village',
+      () => meena.post('/orders', pickupRequest(key('abc2'), [{ productId: 'p-2', quantity: 1 }])),
+      'asha',
+      ['catalogue'],
+    ],
+    [
+      'an order in its store',
+      () => asha.post('/orders', pickupRequest(key('abc3'), [{ productId: 'p-2', quantity: 1 }])),
+      'store',
+      ['state', 'catalogue'],
+    ],
+  ] as const)('says which parts %s change', async (_case, write, who, parts) => {
+    const caller = who === 'asha' ? asha : await signIn(server.baseUrl, '9000000002');
+    const query = '/updates?village=v-1&after=';
+    const current = await version(caller, '?village=v-1');
+    const held = caller.get(query + encodeURIComponent(current));
+    await write();
+    const reply = (await held).body as Json;
+    expect(reply.version).not.toBe(current);
+    expect([...reply.changed].sort()).toEqual([...parts].sort());
+  });
+
+  it('gives with the snapshot a version to ask after', async () => {
+    const { updatesVersion } = (await meena.get('/state')).body as Json;
+    expect(await after(meena, updatesVersion)).toBe(updatesVersion);
+    const ashaVersion = ((await asha.get('/state')).body as Json).updatesVersion;
+    const held = after(asha, ashaVersion);
+    await asha.post('/notifications/read-all');
+    expect(await held).not.toBe(ashaVersion);
+  });
+
+  it('names no part when the hold passes without a change', async () => {
+    const current = await version(meena);
+    const reply = (await meena.get(`/updates?after=${encodeURIComponent(current)}`)).body as Json;
+    expect(reply).toEqual({ version: current, changed: [] });
   });
 });

@@ -1,4 +1,4 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 
 import { endpoint } from './endpoint.js';
 import { MapPosition, OpenRecord } from './rules.js';
@@ -25,7 +25,15 @@ export const SavedAddress = Type.Object({
 
 export const listAddresses = endpoint({ method: 'GET', path: '/addresses', reply: Type.Array(SavedAddress) });
 
-/** The long poll: held until the version moves past `after`. */
+/** What the app loads again: the snapshot, the village catalogue, the saved addresses. */
+export const UpdatedPart = Type.Union([
+  Type.Literal('state'),
+  Type.Literal('catalogue'),
+  Type.Literal('addresses'),
+]);
+export type UpdatedPart = Static<typeof UpdatedPart>;
+
+/** The long poll: held until the version moves past `after`; says which parts changed since. */
 export const waitForUpdates = endpoint({
   method: 'GET',
   path: '/updates',
@@ -36,5 +44,5 @@ export const waitForUpdates = endpoint({
     },
     { additionalProperties: false },
   ),
-  reply: Type.Object({ version: Type.String() }),
+  reply: Type.Object({ version: Type.String(), changed: Type.Array(UpdatedPart) }),
 });

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 // Versions for the long poll. Every write names the scopes it touches ("user:u-1" for one
 // account's own records, "store:s-1" for a dark store's orders and stock, "public" for the
-// catalogue everyone reads); a reader's version is the newest change among the scopes it can see.
+// catalogue everyone reads) and moves one sequence; a version is a point of that sequence, and a
+// reader is behind when a scope it can see changed after its version.
 // The boot id makes every version of an earlier run differ from every version of this one.
 export class ChangeFeed {
   private readonly boot = randomBytes(4).toString('hex');
@@ -21,29 +22,33 @@ export class ChangeFeed {
     for (const scope of scopes) this.events.emit(scope);
   }
 
-  version(scopes: string[]): string {
-    let newest = 0;
-    for (const scope of scopes) newest = Math.max(newest, this.latest.get(scope) ?? 0);
-    return `${this.boot}.${newest}`;
+  // The version of this moment: whatever is read after it shows every change up to it.
+  now(): string {
+    return `${this.boot}.${this.sequence}`;
   }
 
-  // Resolves with the version once it differs from `after`, or after `holdMs` with the current
-  // one. While it waits it only holds listeners and a timer.
+  // The scopes changed after `after`; all of them for none or a version of another run.
+  changedSince(scopes: string[], after: string | undefined): string[] {
+    const [boot, sequence] = (after ?? '').split('.');
+    const seen = boot === this.boot && /^\d+$/.test(sequence ?? '') ? Number(sequence) : Number.NaN;
+    if (Number.isNaN(seen)) return scopes;
+    return scopes.filter((scope) => (this.latest.get(scope) ?? 0) > seen);
+  }
+
+  // Resolves with the version of the moment once a scope changed after `after`, or with `after`
+  // itself once `holdMs` pass without a change. While it waits it only holds listeners and a timer.
   wait(scopes: string[], after: string | undefined, holdMs: number, cancelled: AbortSignal): Promise<string> {
-    const current = this.version(scopes);
-    if (current !== after || cancelled.aborted) return Promise.resolve(current);
+    if (after === undefined || this.changedSince(scopes, after).length > 0 || cancelled.aborted)
+      return Promise.resolve(this.now());
     return new Promise((resolve) => {
       const finish = () => {
         clearTimeout(timer);
-        for (const scope of scopes) this.events.off(scope, onChange);
+        for (const scope of scopes) this.events.off(scope, finish);
         cancelled.removeEventListener('abort', finish);
-        resolve(this.version(scopes));
-      };
-      const onChange = () => {
-        if (this.version(scopes) !== after) finish();
+        resolve(this.changedSince(scopes, after).length > 0 ? this.now() : after);
       };
       const timer = setTimeout(finish, holdMs);
-      for (const scope of scopes) this.events.on(scope, onChange);
+      for (const scope of scopes) this.events.on(scope, finish);
       cancelled.addEventListener('abort', finish);
     });
   }

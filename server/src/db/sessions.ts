@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Queryable } from './ids.js';
 import { nowIso } from './clock.js';
+import { writeVersion, type Store } from './database.js';
 import type { UserTable } from './schema.js';
 
 export type User = UserTable;
@@ -25,15 +26,45 @@ export async function openSession(db: Queryable, userId: string, days: number): 
   return token;
 }
 
-export async function userForToken(db: Queryable, token: string): Promise<User | undefined> {
-  return db
+// Signed-in users by token hash, so that a request costs no query for its session. Any write to the
+// users or sessions drops them all: a changed role or approval shows at once, a sign-out at once.
+type SignedIn = { user: User; expiresAt: string };
+type Held = { version: string; byHash: Map<string, SignedIn> };
+const held = new WeakMap<Store, Held>();
+const MAX_HELD = 20_000;
+
+function heldFor(db: Store): Map<string, SignedIn> {
+  const version = writeVersion(db, 'users', 'sessions');
+  let entry = held.get(db);
+  if (entry?.version !== version) held.set(db, (entry = { version, byHash: new Map() }));
+  return entry.byHash;
+}
+
+export async function userForToken(db: Store, token: string): Promise<User | undefined> {
+  const tokenHash = hashToken(token);
+  // read before the row, so that a write landing in between is not kept
+  const byHash = heldFor(db);
+  const now = nowIso();
+  const hit = byHash.get(tokenHash);
+  if (hit) {
+    if (hit.expiresAt > now) return hit.user;
+    byHash.delete(tokenHash);
+    return undefined;
+  }
+  const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.userId')
     .selectAll('users')
-    .where('sessions.tokenHash', '=', hashToken(token))
+    .select('sessions.expiresAt as sessionExpiresAt')
+    .where('sessions.tokenHash', '=', tokenHash)
     .where('sessions.revokedAt', 'is', null)
-    .where('sessions.expiresAt', '>', nowIso())
+    .where('sessions.expiresAt', '>', now)
     .executeTakeFirst();
+  if (!row) return undefined;
+  const { sessionExpiresAt, ...user } = row;
+  if (byHash.size >= MAX_HELD) byHash.clear();
+  byHash.set(tokenHash, { user, expiresAt: sessionExpiresAt });
+  return user;
 }
 
 export async function revokeSession(db: Queryable, token: string): Promise<void> {

@@ -4,25 +4,28 @@ import type { FastifyPluginAsync } from 'fastify';
 import { notFound } from '../domain/refusal.js';
 import { findVillage, villageCatalogue } from '../db/catalogue.js';
 import { writeVersion } from '../db/database.js';
-import { EncodedJson } from '../db/encoded-json.js';
 import { requireUser } from './auth.js';
+import { CachedReply, sendCached } from './cached-reply.js';
 import { route } from './route.js';
 
 export const catalogueRoutes: FastifyPluginAsync = async (app) => {
-  // Catalogue text per store, kept until stock or products are written.
-  const cache = new Map<string, { version: string; body: EncodedJson }>();
+  // Catalogue bytes per village, kept until stock, products or villages are written.
+  const cache = new Map<string, { version: string; body: CachedReply }>();
 
-  // sent as the text encoded once, which no reply schema walks again
+  // sent as the bytes encoded once, which no reply schema walks again
   route(app, loadCatalogue, async (request, reply) => {
     await requireUser(request);
-    const village = await findVillage(app.db, request.params.villageId);
-    if (!village) throw notFound('This village is not served yet. Choose another village.');
-    const version = writeVersion(app.db, 'stock', 'products');
-    let cached = cache.get(village.supplierId);
+    const { villageId } = request.params;
+    // read before the rows, so that a write landing in between makes the next load read again
+    const version = writeVersion(app.db, 'stock', 'products', 'villages');
+    let cached = cache.get(villageId);
     if (cached?.version !== version) {
-      cached = { version, body: new EncodedJson(await villageCatalogue(app.db, village.supplierId)) };
-      cache.set(village.supplierId, cached);
+      const village = await findVillage(app.db, villageId);
+      if (!village) throw notFound('This village is not served yet. Choose another village.');
+      const text = JSON.stringify(await villageCatalogue(app.db, village.supplierId));
+      cached = { version, body: new CachedReply(text) };
+      cache.set(villageId, cached);
     }
-    return reply.type('application/json; charset=utf-8').send(cached.body.text);
+    return sendCached(request, reply, cached.body);
   });
 };

@@ -8,8 +8,12 @@ import { route } from './route.js';
 
 export const stateRoutes: FastifyPluginAsync = async (app) => {
   // sent as text: its large shared lists are encoded once and reused, not walked by a reply schema
+  // `updatesVersion` is taken before the reads, so that a long poll asking after it hears of every
+  // change the snapshot may not show
   route(app, loadState, async (request, reply) => {
-    const snapshot = await buildSnapshot(app.db, await requireUser(request), app.config);
-    return reply.type('application/json; charset=utf-8').send(encodeObject(snapshot));
+    const user = await requireUser(request);
+    const updatesVersion = app.changes.now();
+    const snapshot = await buildSnapshot(app.db, user, app.config);
+    return reply.type('application/json; charset=utf-8').send(encodeObject({ ...snapshot, updatesVersion }));
   });
 };

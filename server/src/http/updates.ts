@@ -1,4 +1,4 @@
-import { waitForUpdates } from '@bixolun/contract';
+import { waitForUpdates, type UpdatedPart } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { PUBLIC_SCOPE, storeScope, userScope } from '../db/changes.js';
@@ -6,28 +6,35 @@ import { findVillage } from '../db/catalogue.js';
 import { requireUser, type User } from './auth.js';
 import { route } from './route.js';
 
-// The scopes whose changes an account sees: its own records, its store's records, the catalogue
-// of the village it shops in and the public catalogue.
-function scopesOf(user: User, villageSupplier: string | undefined): string[] {
-  const scopes = [userScope(user.id), PUBLIC_SCOPE];
-  if (user.ownerId) scopes.push(storeScope(user.ownerId));
-  if (villageSupplier && villageSupplier !== user.ownerId) scopes.push(storeScope(villageSupplier));
-  return scopes;
+type Watched = { scope: string; parts: UpdatedPart[] };
+
+// The scopes whose changes an account sees, and the parts of the app each one changes: its own
+// records, its store's records, the catalogue of the village it shops in and the public lists. A
+// customer sees of another store only its stock, through the catalogue.
+function watchedBy(user: User, villageSupplier: string | undefined): Watched[] {
+  const watched: Watched[] = [
+    { scope: userScope(user.id), parts: ['state', 'addresses'] },
+    { scope: PUBLIC_SCOPE, parts: ['state', 'catalogue'] },
+  ];
+  if (user.ownerId) watched.push({ scope: storeScope(user.ownerId), parts: ['state', 'catalogue'] });
+  if (villageSupplier && villageSupplier !== user.ownerId)
+    watched.push({ scope: storeScope(villageSupplier), parts: ['catalogue'] });
+  return watched;
 }
 
 export const updateRoutes: FastifyPluginAsync = async (app) => {
   route(app, waitForUpdates, async (request, reply) => {
     const user = await requireUser(request);
     const village = request.query.village ? await findVillage(app.db, request.query.village) : undefined;
+    const watched = watchedBy(user, village?.supplierId);
+    const scopes = watched.map((entry) => entry.scope);
     // the reply closes before it is sent only when the app went away
     const gone = new AbortController();
     reply.raw.once('close', () => gone.abort());
-    const version = await app.changes.wait(
-      scopesOf(user, village?.supplierId),
-      request.query.after,
-      app.config.updatesHoldSeconds * 1000,
-      gone.signal,
-    );
-    return { version };
+    const { after } = request.query;
+    const version = await app.changes.wait(scopes, after, app.config.updatesHoldSeconds * 1000, gone.signal);
+    const changed = new Set(version === after ? [] : app.changes.changedSince(scopes, after));
+    const parts = watched.filter((entry) => changed.has(entry.scope)).flatMap((entry) => entry.parts);
+    return { version, changed: [...new Set(parts)] };
   });
 };

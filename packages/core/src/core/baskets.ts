@@ -28,10 +28,13 @@ export function setQuantity(
   quantity: number,
   wholesale: boolean,
 ): void {
-  const basket = wholesale ? c.purchaseCart : c.cart;
+  // A new map on each change, so that screens following the basket see that it changed.
+  const basket = new Map(wholesale ? c.purchaseCart : c.cart);
   const clamped = Math.max(0, Math.min(Math.trunc(quantity), product.available));
   if (clamped > 0) basket.set(product.id, clamped);
   else basket.delete(product.id);
+  if (wholesale) c.purchaseCart = basket;
+  else c.cart = basket;
   if (wholesale) c.purchaseCoupon = undefined;
   else c.coupon = undefined;
   if (!wholesale) acknowledgeRestoredBasket(c);

@@ -244,9 +244,7 @@ describe('update loop', () => {
   it('reloads when another client writes for the same account', async () => {
     const phone = controller();
     await signInWithDemoCode(phone.c, '9000000001');
-    // Let the first poll take the current version, then hold the next one open on the server.
-    await vi.waitFor(() => expect(phone.timers.pending('one-shot')).toEqual([100]));
-    phone.timers.advance(100);
+    // The first poll asks after the version of the sign-in's snapshot, so the server holds it.
     const other = controller();
     await signInWithDemoCode(other.c, '9000000001');
     const home = other.c.addresses[0];

@@ -203,6 +203,69 @@ describe('update loop', () => {
     expect(c._updatesVersion).toBe(reloaded ? '9' : undefined);
   });
 
+  const withVillage = { [`${sessionKey}-location`]: JSON.stringify({ available: true, villageId: 'v-1' }) };
+
+  it('starts with one load of each part and asks after the snapshot\u2019s version', async () => {
+    const backend = customerBackend(snapshotWith({ updatesVersion: 'b.7' }));
+    await signedInController(backend, withVillage);
+    await settle();
+    expect(backend.paths()).toEqual([
+      '/state',
+      '/catalogue/v-1',
+      '/addresses',
+      '/updates?after=b.7&village=v-1',
+    ]);
+  });
+
+  it.each([
+    [['addresses'], ['/addresses']],
+    [
+      ['state', 'addresses'],
+      ['/state', '/addresses'],
+    ],
+    [[], []],
+  ])('reloads only the parts the poll names: %j', async (changed, paths) => {
+    const backend = customerBackend();
+    const poll = backend.hold('GET /updates');
+    await signedInController(backend, withVillage);
+    backend.sent.length = 0;
+    poll.open({ json: { version: '9', changed } });
+    await settle();
+    expect(backend.paths().filter((path) => !path.startsWith('/updates'))).toEqual(paths);
+  });
+
+  it('spreads a catalogue reload over two seconds, then polls again', async () => {
+    const backend = customerBackend();
+    const poll = backend.hold('GET /updates');
+    const { timers } = await signedInController(backend, withVillage);
+    backend.sent.length = 0;
+    poll.open({ json: { version: '9', changed: ['catalogue'] } });
+    await settle();
+    expect(backend.paths()).toEqual([]);
+    const [delay] = timers.pending('one-shot');
+    expect(delay).toBeGreaterThanOrEqual(0);
+    expect(delay).toBeLessThan(2000);
+    timers.advance(delay);
+    await settle();
+    expect(backend.paths()).toEqual(['/catalogue/v-1']);
+    expect(timers.pending('one-shot')).toEqual([100]);
+  });
+
+  it('skips the periodic reload while the long poll answers', async () => {
+    const backend = customerBackend();
+    const poll = backend.hold('GET /updates');
+    const { timers } = await signedInController(backend);
+    backend.hold('GET /updates');
+    poll.open({ json: { version: '5', changed: [] } });
+    await settle();
+    timers.advance(100);
+    await settle();
+    backend.sent.length = 0;
+    timers.advance(20_000);
+    await settle();
+    expect(backend.paths().filter((path) => path === '/state')).toEqual([]);
+  });
+
   it('asks with the last version and the chosen village', async () => {
     const backend = customerBackend();
     const first = backend.hold('GET /updates');

@@ -80,6 +80,8 @@ export class BixolunController {
   _timer: TimerHandle | undefined;
   _updatesTimer: TimerHandle | undefined;
   _watchingUpdates = false;
+  /** Whether the long poll's last round was answered: the periodic reload is then not needed. */
+  _pollAnswering = false;
   _updatesVersion: string | undefined;
   _draftAccount: string | undefined;
   _lastDraft: string | undefined;

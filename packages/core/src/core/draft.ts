@@ -81,11 +81,13 @@ async function applyDraft(c: BixolunController, account: string, draft: Json, cu
   }
   const cart = draft.cart;
   if ((draftVillage ?? undefined) === c.villageId && isJsonObject(cart)) {
+    const restored = new Map(c.cart);
     for (const product of c.catalogue) {
       const quantity = cart[product.id];
       if (!isCount(quantity) || quantity < 1 || product.available < 1) continue;
-      c.cart.set(product.id, Math.min(quantity, product.available));
+      restored.set(product.id, Math.min(quantity, product.available));
     }
+    c.cart = restored;
   }
   if (typeof draft.orderKey === 'string') c._orderKey = draft.orderKey;
   if (typeof draft.purchaseKey === 'string') c._purchaseKey = draft.purchaseKey;

@@ -12,6 +12,13 @@ const refreshPeriodMs = 20_000;
 const nextPollMs = 100;
 const busyPollMs = 500;
 const failedPollMs = 3_000;
+// A catalogue change wakes every shopper of the village at once: each reloads within this spread.
+const catalogueSpreadMs = 2_000;
+
+/** What a reload brings back: the snapshot, the village catalogue, the saved addresses. */
+export type Part = contract.UpdatedPart;
+const allParts: readonly Part[] = ['state', 'catalogue', 'addresses'];
+const isPart = (value: unknown): value is Part => allParts.includes(value as Part);
 
 export function isApproved(user: JsonObject | undefined): boolean {
   const status = user?.approvalStatus;
@@ -46,14 +53,20 @@ async function villageCatalogue(c: BixolunController, villageId: string): Promis
   }
 }
 
-export async function refresh(c: BixolunController, silent: boolean): Promise<void> {
+/** Reloads the given parts (all of them unless said), keeping what it does not reload. */
+export async function refresh(
+  c: BixolunController,
+  silent: boolean,
+  parts: readonly Part[] = allParts,
+): Promise<void> {
   const token = c.api.token;
   const revision = ++c._refreshRevision;
   const stale = () => c._disposed || c.api.token !== token || c._refreshRevision !== revision;
+  const reloads = (part: Part) => parts.includes(part);
   try {
-    const state = objectReply(await c.api.call(contract.loadState, {}));
+    const state = reloads('state') ? objectReply(await c.api.call(contract.loadState, {})) : c.state;
     if (stale()) return;
-    const user = isJsonObject(state.user) ? { ...state.user } : undefined;
+    const user = !reloads('state') ? c.user : isJsonObject(state.user) ? { ...state.user } : undefined;
     if (!user || !c._matchesWorkspace(user.role)) {
       throw new ApiException('This account belongs to another workspace.', 401);
     }
@@ -62,12 +75,12 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
     let addresses = c.addresses;
     let villageId = c.villageId;
     if (approved) {
-      if (villageId !== undefined) {
+      if (villageId !== undefined && reloads('catalogue')) {
         const reply = await villageCatalogue(c, villageId);
         if (reply === undefined) villageId = undefined;
         catalogue = reply ?? [];
       }
-      addresses = records(await c.api.call(contract.listAddresses, {}));
+      if (reloads('addresses')) addresses = records(await c.api.call(contract.listAddresses, {}));
     }
     if (stale()) return;
     if (villageId !== c.villageId) await forgetUnservedVillage(c);
@@ -76,6 +89,9 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
     c.catalogue = catalogue;
     c.addresses = addresses;
     c.villageId = villageId;
+    // Everything now shows the changes up to the snapshot's version: the long poll asks after it.
+    if (allParts.every(reloads) && typeof state.updatesVersion === 'string')
+      c._updatesVersion = state.updatesVersion;
     // A quote made for another basket total no longer holds.
     if (c.coupon && c.coupon.subtotal !== c.subtotal) {
       c.coupon = undefined;
@@ -116,17 +132,34 @@ export function stopPolling(c: BixolunController): void {
   c._timer = undefined;
   c._updatesTimer?.cancel();
   c._updatesTimer = undefined;
+  c._pollAnswering = false;
 }
 
 export function startPolling(c: BixolunController): void {
   c._timer?.cancel();
   c._timer = undefined;
   if (!c._foreground) return;
-  // A tick while an action runs is skipped, not postponed.
+  // A tick while an action runs is skipped, not postponed; while the long poll answers it says
+  // what changed, and the tick is not needed.
   c._timer = c._timers.every(refreshPeriodMs, () => {
-    if (!c.busy) void c.refresh({ silent: true });
+    if (!c.busy && !c._pollAnswering) void c.refresh({ silent: true });
   });
   void watchUpdates(c);
+}
+
+/** Reloads what changed after `delayMs`, then polls again. */
+function armReload(c: BixolunController, delayMs: number, parts: readonly Part[]): void {
+  c._updatesTimer?.cancel();
+  c._updatesTimer = c._timers.after(delayMs, () => {
+    c._updatesTimer = undefined;
+    void refresh(c, true, parts).then(() => armNextPoll(c, nextPollMs));
+  });
+}
+
+/** A delay up to `catalogueSpreadMs`, different on each phone. */
+function spread(c: BixolunController): number {
+  const [high, low] = c._random.bytes(2);
+  return Math.floor((((high << 8) | low) / 0x10000) * catalogueSpreadMs);
 }
 
 function armNextPoll(c: BixolunController, delayMs: number): void {
@@ -153,16 +186,25 @@ export async function watchUpdates(c: BixolunController): Promise<void> {
     const version = isJsonObject(reply) ? reply.version : undefined;
     // Without a text version the loop stops until polling is started again.
     if (typeof version !== 'string') return;
-    let delay = nextPollMs;
-    if (version !== c._updatesVersion && c.busy) {
+    c._pollAnswering = true;
+    // A reply that does not say what changed reloads everything.
+    const named = isJsonObject(reply) && Array.isArray(reply.changed);
+    const changed = named ? (reply.changed as Json[]).filter(isPart) : allParts;
+    if (version === c._updatesVersion) {
+      armNextPoll(c, nextPollMs);
+    } else if (c.busy) {
       // The running action reloads on its own; take the version on a later poll.
-      delay = busyPollMs;
-    } else if (version !== c._updatesVersion) {
+      armNextPoll(c, busyPollMs);
+    } else if (named && changed.includes('catalogue')) {
       c._updatesVersion = version;
-      await c.refresh({ silent: true });
+      armReload(c, spread(c), changed);
+    } else {
+      c._updatesVersion = version;
+      if (changed.length > 0) await refresh(c, true, changed);
+      if (current()) armNextPoll(c, nextPollMs);
     }
-    if (current()) armNextPoll(c, delay);
   } catch {
+    c._pollAnswering = false;
     if (current()) armNextPoll(c, failedPollMs);
   } finally {
     c._watchingUpdates = false;

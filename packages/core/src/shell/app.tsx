@@ -55,7 +55,8 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
       c.dispose();
     };
   }, [c, initialize]);
-  useController(c);
+  // Only what the frame reads: every other change re-renders the screens that read it.
+  useController(c, (c) => [c.state, c.hindi, c.signingIn, c.user, c.approved]);
 
   const theme = useMemo(() => bixolunTheme(), []);
   // The controller replaces its snapshot on each load, so the map changes only with its records.
@@ -99,7 +100,7 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
 
 /** The first page for the controller's state: spinner, sign-in, pending approval or the role's shell. */
 function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
-  useController(c);
+  useController(c, (c) => [c.starting, c.startError, c.user, c.signingIn, c.approved]);
   if (c.starting) return <SpinnerPage />;
   if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
   if (!c.user || c.signingIn) return <LoginPage c={c} />;
@@ -153,6 +154,7 @@ function StartFailedPage({ c, error }: { c: BixolunController; error: string }) 
 
 /** Above every page while a signed-in user's controller holds an error. */
 function ErrorBanner({ c }: { c: BixolunController }) {
+  useController(c, (c) => [c.user, c.error, c.busy, c.hindi]);
   const ctx = usePageContext();
   if (!c.user || !c.error) return null;
   return (

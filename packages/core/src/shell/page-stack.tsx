@@ -27,6 +27,7 @@ import {
 } from 'react';
 import { SheetHandle, type SheetHeights } from './sheet-handle';
 import { useSnackMessenger, type SnackMessenger } from './snack-bar';
+import { PageShownContext } from './use-controller';
 
 export type PageContext = {
   /** Closes the entry (page, sheet or dialog) this context belongs to, handing `value` to its opener. */
@@ -344,7 +345,9 @@ export function PageNavigator({ home }: PageNavigatorProps) {
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
     >
       <PageLayer covered={topPageIndex >= 0} layer={0}>
-        <EntryScopeContext.Provider value={homeScope}>{home}</EntryScopeContext.Provider>
+        <PageShownContext.Provider value={topPageIndex < 0}>
+          <EntryScopeContext.Provider value={homeScope}>{home}</EntryScopeContext.Provider>
+        </PageShownContext.Provider>
       </PageLayer>
       {entries.map((entry, index) => (
         <StackEntry
@@ -374,9 +377,14 @@ type StackEntryProps = {
 
 function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: StackEntryProps) {
   const scope = useMemo<EntryScope>(() => ({ navigator, id: entry.id, depth }), [navigator, entry.id, depth]);
-  // A fresh element on every render of the stack, so that every open page follows each controller change.
-  const node = isValidElement(entry.node) ? cloneElement(entry.node) : entry.node;
-  const content = <EntryScopeContext.Provider value={scope}>{node}</EntryScopeContext.Provider>;
+  // The shown entries take a fresh element on every render of the stack; a covered one keeps its
+  // element, so React leaves it as it is.
+  const node = !covered && isValidElement(entry.node) ? cloneElement(entry.node) : entry.node;
+  const content = (
+    <PageShownContext.Provider value={!covered}>
+      <EntryScopeContext.Provider value={scope}>{node}</EntryScopeContext.Provider>
+    </PageShownContext.Provider>
+  );
   const themed = entry.theme ? <ThemeProvider theme={entry.theme}>{content}</ThemeProvider> : content;
   const close = () => navigator.close(entry.id, undefined);
   const [height, setHeight] = useState(entry.heights?.initial);

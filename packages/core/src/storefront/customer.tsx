@@ -37,7 +37,7 @@ const ordersTab = 2;
 const accountTab = 3;
 
 export function CustomerShell({ c }: { c: BixolunController }) {
-  useController(c);
+  useController(c, (c) => c.hindi);
   const ctx = usePageContext();
   const [tab, setTab] = useState(homeTab);
 
@@ -146,6 +146,6 @@ type ShellCartDockProps = { c: BixolunController; tab: number; onOpen(): void };
 
 /** Follows the basket by itself, so it comes and goes even when nothing else of the shell changes. */
 function ShellCartDock({ c, tab, onOpen }: ShellCartDockProps) {
-  useController(c);
+  useController(c, (c) => c.cartCount);
   return shellShowsDock(c.cartCount, tab) ? <VillageCartDock c={c} onOpen={onOpen} /> : null;
 }

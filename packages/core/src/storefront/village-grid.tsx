@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useCallback, type ReactNode } from 'react';
 import type { BixolunController } from '../core/controller';
+import { useController } from '../shell/use-controller';
 import { money, type Product } from '../core/models';
 import { AppText } from '../shell/app-text';
 import { CompactQuantityControl, ProductPicture } from '../shell/widgets';
@@ -31,6 +32,7 @@ export function VillageProductGridSection({
   products,
   onOpenProduct,
 }: VillageProductGridSectionProps) {
+  useController(c, (c) => [c.cart, c.hindi]);
   const [measure, size] = useElementSize<HTMLDivElement>();
   const setQuantity = useCallback(
     (product: Product, quantity: number) => c.setQuantity(product, quantity),

@@ -102,7 +102,7 @@ export function StockNotice({ text, icon = <InfoOutlinedIcon />, children }: Sto
 
 /** The controller's error as a notice; nothing at all without one. */
 export function ConnectionError({ controller }: { controller: BixolunController }) {
-  useController(controller);
+  useController(controller, (c) => c.error);
   if (!controller.error) return null;
   return <StockNotice text={controller.error} icon={<CloudOffIcon />} />;
 }

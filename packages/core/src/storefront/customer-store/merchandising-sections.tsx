@@ -12,6 +12,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useCallback, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
+import { useController } from '../../shell/use-controller';
 import type { Product } from '../../core/models';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
@@ -118,6 +119,7 @@ export const MarketplaceSectionHeading = memo(function MarketplaceSectionHeading
 type OfferRailProps = { c: BixolunController; products: readonly Product[]; onOpen(product: Product): void };
 
 export function OfferRail({ c, products, onOpen }: OfferRailProps) {
+  useController(c, (c) => [c.cart, c.hindi, c.state]);
   const setQuantity = useCallback(
     (product: Product, quantity: number) => c.setQuantity(product, quantity),
     [c],

@@ -35,7 +35,17 @@ export type StorefrontCallbacks = {
 export type VillageStoreHomeProps = StorefrontCallbacks & { c: BixolunController };
 
 export function VillageStoreHome({ c, ...callbacks }: VillageStoreHomeProps) {
-  useController(c);
+  // Not the basket's quantities: the sections showing them follow the basket themselves.
+  useController(c, (c) => [
+    c.catalogue,
+    c.hindi,
+    c.state,
+    c.deliveryLocationName,
+    c.locating,
+    c.selectedLocation,
+    c.villageId,
+    c.cartCount >= 1,
+  ]);
   const ctx = usePageContext();
   const { onOpenVillage, onOpenAccount, onOpenCart, onOpenCatalogue, onOpenCategory, onOpenProduct } =
     callbacks;

@@ -1,0 +1,64 @@
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { signIn, type SignedInClient } from './client.js';
+import { startTestServer, type TestServer } from './harness.js';
+
+let server: TestServer;
+let customer: SignedInClient;
+beforeAll(async () => {
+  server = await startTestServer();
+  customer = await signIn(server.baseUrl, '9000000001');
+});
+afterAll(() => server.close());
+
+type Raw = { status: number; headers: Record<string, string | string[] | undefined>; bytes: Buffer };
+
+// A plain request, so that the reply's encoding and bytes are seen as sent.
+function get(path: string, headers: Record<string, string> = {}): Promise<Raw> {
+  const url = new URL(server.baseUrl + path);
+  return new Promise((resolve, reject) => {
+    request(url, { headers: { Authorization: `Bearer ${customer.token}`, ...headers } }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () =>
+        resolve({
+          status: incoming.statusCode ?? 0,
+          headers: incoming.headers,
+          bytes: Buffer.concat(chunks),
+        }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the catalogue reply', () => {
+  it('sends the same list plain or compressed, and a 304 for the copy the caller holds', async () => {
+    const plain = await get('/catalogue/v-1');
+    const list = JSON.parse(plain.bytes.toString());
+    expect(list.length).toBeGreaterThan(0);
+    const zipped = await get('/catalogue/v-1', { 'Accept-Encoding': 'gzip, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(zipped.bytes).toString())).toEqual(list);
+    const etag = String(plain.headers.etag);
+    const again = await get('/catalogue/v-1', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.bytes.length).toBe(0);
+  });
+
+  it('reads the list again once the stock changes', async () => {
+    const before = await get('/catalogue/v-1');
+    const [first] = JSON.parse(before.bytes.toString());
+    await server.db.updateTable('stock').set({ onHand: 0 }).where('productId', '=', first.id).execute();
+    const after = await get('/catalogue/v-1', { 'If-None-Match': String(before.headers.etag) });
+    expect(after.status).toBe(200);
+    expect(JSON.parse(after.bytes.toString())[0]).not.toEqual(first);
+  });
+
+  it('answers 404 for a village it does not serve', async () => {
+    expect((await get('/catalogue/v-404')).status).toBe(404);
+  });
+});
