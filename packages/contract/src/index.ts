@@ -9,3 +9,5 @@ export * from './account.js';
 export * from './tickets.js';
 export * from './aftercare.js';
 export * from './orders.js';
+export * from './stock.js';
+export * from './store-account.js';

@@ -17,6 +17,8 @@ import { procurementRoutes } from './procurement.js';
 import { savedItemRoutes } from './saved-items.js';
 import { sessionRoutes } from './session.js';
 import { stateRoutes } from './state.js';
+import { stockRoutes } from './stock.js';
+import { storeAccountRoutes } from './store-account.js';
 import { ticketRoutes } from './tickets.js';
 import { tileRoutes } from './tiles.js';
 import { trackingRoutes } from './tracking.js';
@@ -45,6 +47,8 @@ export const apiRoutes: FastifyPluginAsync[] = [
   trackingRoutes,
   tileRoutes,
   deliveryMapRoutes,
+  stockRoutes,
+  storeAccountRoutes,
 ];
 
 // Pages served at the origin root, outside /api (the web route map).
