@@ -115,8 +115,8 @@ function chromiumPath(): string {
   }
 }
 
-/** Debian's Chromium, headless. */
-export function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium, headless; `args` add switches (a fake camera, for one). */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   const runningAsRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -130,6 +130,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(runningAsRoot ? ['--no-sandbox'] : []),
+      ...args,
     ],
   });
 }

@@ -31,6 +31,7 @@ describe('the app under its security policy', () => {
   it('signs in and shows the store, an order and its tile map with nothing refused', async () => {
     const page = await openApp(browser, backend);
     const refusals = policyRefusals(page);
+    await page.reload();
     const index = await page.request.get(backend.url);
     expect(index.headers()['content-security-policy']).toContain("script-src 'self'");
     expect(index.headers()['x-content-type-options']).toBe('nosniff');
@@ -50,6 +51,16 @@ describe('the app under its security policy', () => {
       .evaluate((marker) => getComputedStyle(marker).display);
     expect(markerLayout).toBe('flex');
     await saveScreenshot(page, 'security-policy-tracking');
+    expect(refusals).toEqual([]);
+  });
+
+  it('signs the rider in to a styled workspace with nothing refused', async () => {
+    const page = await openApp(browser, backend, 'rider/');
+    const refusals = policyRefusals(page);
+    await page.reload();
+    await new LoginScreen(page).signIn('9000000003');
+    await page.getByTestId('rider-shell').waitFor();
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('BixolunSans');
     expect(refusals).toEqual([]);
   });
 });

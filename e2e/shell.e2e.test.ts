@@ -97,6 +97,26 @@ describe('connection loss', () => {
     await retry.click();
     await shell.errorBanner.waitFor({ state: 'detached' });
   });
+
+  it('starts with the connection error and Retry, not the sign-in page, while the API cannot be reached', async () => {
+    const page = await signedIn('9000000001');
+    const shell = new ShellScreen(page);
+    await shell.customerShell.waitFor();
+
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const failed = page.getByTestId('start-failed-page');
+    await failed.waitFor();
+    expect(await failed.innerText()).toContain(
+      'Could not connect. Check the backend connection and try again.',
+    );
+    expect(await new LoginScreen(page).root.count()).toBe(0);
+    await saveScreenshot(page, 'start-failed');
+
+    await page.unroute('**/api/**');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await shell.customerShell.waitFor();
+  });
 });
 
 describe('language', () => {

@@ -39,6 +39,10 @@ export const sharedPieces = [
   `${src}/delivery/fulfillment.tsx`,
   `${src}/checkout/customer-invoice/pdf-document-kit.ts`,
   `${src}/checkout/customer-invoice/pdf-preview.tsx`,
+  `${src}/checkout/customer-orders/pull-to-refresh.tsx`,
+  `${src}/delivery/delivery-estimate.tsx`,
+  `${src}/delivery/rider-sharing-card.tsx`,
+  `${src}/delivery/maps-provider.ts`,
 ];
 
 /** Each role's shell, which only the root app opens. */

@@ -109,6 +109,33 @@ console.log(
   `orders: ${orders.perSecond.toFixed(0)}/s, p99 ${orders.p99.toFixed(1)} ms (aim: 1000/s with p99 under 100 ms)`,
 );
 
+// Unrelated requests while 200 tiles that no cache holds are drawn at once.
+const tileAgent = new Agent({ keepAlive: true, maxSockets: 200 });
+// one tile first, so that the drawing threads are running
+await send(tileAgent, { method: 'GET', url: `${baseUrl}/maps/tiles/15/22990/13000.png`, token: customer });
+let tilesDone = false;
+const tiles = Promise.all(
+  Array.from({ length: 200 }, (_, k) =>
+    send(tileAgent, {
+      method: 'GET',
+      url: `${baseUrl}/maps/tiles/15/${23000 + (k % 20)}/${13000 + Math.floor(k / 20)}.png`,
+      token: customer,
+    }),
+  ),
+).finally(() => (tilesDone = true));
+const waits: number[] = [];
+while (!tilesDone) {
+  const started = performance.now();
+  await call('GET', '/public/policies');
+  waits.push(performance.now() - started);
+}
+const drawnTiles = (await tiles).filter((reply) => reply.status === 200).length;
+console.log(
+  `GET /public/policies while ${drawnTiles} uncached tiles are drawn: slowest of ${waits.length} ` +
+    `${Math.max(...waits).toFixed(1)} ms (aim: under 50 ms)`,
+);
+tileAgent.destroy();
+
 // Held polls: each waits on a version that does not move while the memory is read.
 const before = rssMb();
 const { version } = await call('GET', '/updates', undefined, customer);

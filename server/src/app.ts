@@ -15,7 +15,7 @@ import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
 import { ChangeFeed } from './db/changes.js';
-import type { Store } from './db/database.js';
+import { isBusyError, type Store } from './db/database.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
 
@@ -65,6 +65,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (known) return reply.status(known[0]).send({ error: known[1] });
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.status(400).send({ error: 'The request could not be read. Check it and try again.' });
+    }
+    if (isBusyError(error)) {
+      request.log.warn({ err: error }, 'database busy');
+      return reply
+        .status(503)
+        .header('Retry-After', '2')
+        .send({ error: 'The service is busy right now. Please try again in a moment.' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.status(500).send({ error: 'Something went wrong on our side. Please try again.' });

@@ -7,7 +7,10 @@ import { loadConfig, startWarnings } from './config.js';
 import { openStore } from './db/database.js';
 
 const config = loadConfig();
-const db = await openStore(config.databaseFile);
+const db = await openStore(config.databaseFile).catch((error: Error) => {
+  console.error(error.message);
+  process.exit(1);
+});
 const app = await buildApp({ config, db, logger: true });
 
 const stop = async () => {

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -25,6 +26,32 @@ describe('the service', () => {
     });
     expect(reply.status).toBe(500);
     expect(reply.body).toEqual({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  it('answers a write while another process holds the database with 503 and a time to retry', async () => {
+    server = await startTestServer();
+    const { file } = (await sql<{ file: string }>`PRAGMA database_list`.execute(server.db)).rows[0];
+    await sql`PRAGMA busy_timeout = 50`.execute(server.db);
+    const other = new SqliteDatabase(file);
+    other.exec('BEGIN EXCLUSIVE');
+    try {
+      const reply = await fetch(`${server.baseUrl}/mobile/otp/request`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone: '9000000001' }),
+      });
+      expect(reply.status).toBe(503);
+      expect(reply.headers.get('retry-after')).toBe('2');
+      expect(await reply.json()).toEqual({
+        error: 'The service is busy right now. Please try again in a moment.',
+      });
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    expect((await client(server.baseUrl).post('/mobile/otp/request', { phone: '9000000001' })).status).toBe(
+      200,
+    );
   });
 
   it.each([

@@ -9,5 +9,9 @@ export * from './account.js';
 export * from './tickets.js';
 export * from './aftercare.js';
 export * from './orders.js';
+<<<<<<< HEAD
 export * from './stock.js';
 export * from './store-account.js';
+=======
+export * from './rider.js';
+>>>>>>> main

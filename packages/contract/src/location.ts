@@ -61,6 +61,10 @@ export const placeDetails = endpoint({
 export const stopLocationSharing = endpoint({
   method: 'POST',
   path: '/delivery/location/stop',
-  body: Type.Object({ sessionId: Type.String({ maxLength: 100 }) }, { additionalProperties: false }),
+  // a stop while sharing was still starting has no session yet
+  body: Type.Object(
+    { sessionId: Type.Union([Type.String({ maxLength: 100 }), Type.Null()]) },
+    { additionalProperties: false },
+  ),
   reply: NoReply,
 });

@@ -14,11 +14,7 @@ export type Store = Kysely<Database>;
 // Opens (and creates) the database file, applies every pending migration and seeds a fresh file.
 export async function openStore(file: string): Promise<Store> {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('busy_timeout = 5000');
+  const sqlite = openChecked(file);
   const tracker = new WriteTracker();
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
@@ -34,6 +30,43 @@ export async function openStore(file: string): Promise<Store> {
     await db.destroy();
     throw error;
   }
+}
+
+/** The file opened and found sound, or an error that names it and says what to do. */
+function openChecked(file: string): SqliteDatabase.Database {
+  let sqlite: SqliteDatabase.Database | undefined;
+  try {
+    sqlite = new SqliteDatabase(file);
+    sqlite.pragma('journal_mode = WAL');
+    sqlite.pragma('foreign_keys = ON');
+    sqlite.pragma('synchronous = NORMAL');
+    sqlite.pragma('busy_timeout = 5000');
+    const findings = sqlite.pragma('quick_check', { simple: false }) as { quick_check: string }[];
+    if (findings[0]?.quick_check !== 'ok') throw new DamagedFile(findings[0]?.quick_check ?? 'no answer');
+    return sqlite;
+  } catch (error) {
+    sqlite?.close();
+    throw new Error(fileProblem(file, error), { cause: error });
+  }
+}
+
+class DamagedFile extends Error {}
+
+function fileProblem(file: string, error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  if (code === 'SQLITE_NOTADB') {
+    return `The file ${file} is not a database. Set DATABASE to another file, or move this one away to start with a fresh database.`;
+  }
+  if (error instanceof DamagedFile || code === 'SQLITE_CORRUPT') {
+    return `The database ${file} is damaged (${(error as Error).message}). Restore it from a backup, or set DATABASE to another file.`;
+  }
+  return `The database ${file} cannot be opened: ${(error as Error).message}`;
+}
+
+/** Another connection holds the write lock for longer than we wait: worth trying again soon. */
+export function isBusyError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
 }
 
 // Kysely prepares every query anew; the same few query shapes repeat, so keep their statements.

@@ -1,5 +1,4 @@
-// The rider's last position per delivery. Nothing in the app uploads fixes yet; tests and the
-// future rider sharing session write them through recordRiderPosition.
+// The rider's last position per delivery, written by the rider's sharing session.
 import type { Kysely } from 'kysely';
 
 import type { RiderPosition } from '../domain/tracking.js';
@@ -28,7 +27,11 @@ export async function recordRiderPosition(
     .insertInto('riderPositions')
     .values(row)
     .onConflict((conflict) =>
-      conflict.column('orderId').doUpdateSet({ latitude, longitude, accuracy, observedAt: row.observedAt }),
+      conflict
+        .column('orderId')
+        .doUpdateSet({ latitude, longitude, accuracy, observedAt: row.observedAt })
+        // a fix that arrives late never replaces a newer one
+        .where('riderPositions.observedAt', '<', row.observedAt),
     )
     .execute();
 }

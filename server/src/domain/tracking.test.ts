@@ -113,7 +113,7 @@ describe('the tracking reply', () => {
 
   it('falls back to the recorded estimate while the position is stale', () => {
     const reply = trackingReply(input({ position: position(120) }));
-    expect(reply).toMatchObject({ sharing: 'paused', location: position(120) });
+    expect(reply).toMatchObject({ sharing: 'stale', location: position(120) });
     expect(reply.estimate).toEqual({ arrivesAt: '2026-12-21T10:30:00.000Z', source: 'store' });
   });
 

@@ -69,6 +69,12 @@ export function isTrackingActive(order: { status: string; fulfillmentMode: strin
   return canStillDeliver(order);
 }
 
+/** "live" while fixes arrive, "stale" once they stopped, "paused" before the rider shared any. */
+function sharingOf(position: RiderPosition | null, live: boolean): string {
+  if (position === null) return 'paused';
+  return live ? 'live' : 'stale';
+}
+
 export function trackingReply(input: TrackingInput): ReplyOf<typeof trackOrder> {
   const { order, now } = input;
   const serverTime = now.toISOString();
@@ -84,7 +90,7 @@ export function trackingReply(input: TrackingInput): ReplyOf<typeof trackOrder> 
   const reply: ReplyOf<typeof trackOrder> = {
     active: true,
     serverTime,
-    sharing: onTheWay ? (live ? 'live' : 'paused') : 'not_started',
+    sharing: onTheWay ? sharingOf(position, live) : 'not_started',
     googleMapsEnabled: input.mapsEnabled,
     tileUrl: null,
     tileAttribution: input.tileAttribution,

@@ -3,10 +3,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.js';
 import { addressRoutes } from './addresses.js';
 import { aftercareRoutes } from './aftercare.js';
+import { barcodeRoutes } from './barcode.js';
 import { catalogueRoutes } from './catalogue.js';
 import { couponRoutes } from './coupons.js';
 import { deliveryRoutes } from './delivery.js';
 import { deliveryMapRoutes } from './delivery-map.js';
+import { estimateRoutes } from './estimates.js';
 import { invoiceRoutes } from './invoice.js';
 import { locationRoutes } from './location.js';
 import { notificationRoutes } from './notifications.js';
@@ -42,6 +44,8 @@ export const apiRoutes: FastifyPluginAsync[] = [
   aftercareRoutes,
   policyRoutes,
   deliveryRoutes,
+  estimateRoutes,
+  barcodeRoutes,
   orderActionRoutes,
   invoiceRoutes,
   trackingRoutes,

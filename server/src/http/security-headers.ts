@@ -1,7 +1,7 @@
 // Security headers on every reply: the app may load scripts, styles, frames and data from our own
 // origin only and be framed only by the configured app origins; a signed-in reply is never stored.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import helmet from '@fastify/helmet';
@@ -9,12 +9,20 @@ import type { FastifyInstance } from 'fastify';
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-/** The hashes of the inline style elements of the built app's index page, which paint before any script. */
+/** The hashes of the inline style elements of the built apps' index pages, which paint before any script. */
 export function inlineStyleHashes(appDir: string): string[] {
-  const index = join(appDir, 'index.html');
-  if (!existsSync(index)) return [];
-  const html = readFileSync(index, 'utf8');
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => sha256(match[1]));
+  if (!existsSync(appDir)) return [];
+  // the customer app's page at the root, each role app's in a folder of its own
+  const pages = [
+    join(appDir, 'index.html'),
+    ...readdirSync(appDir, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => join(appDir, entry.name, 'index.html')),
+  ].filter((page) => existsSync(page));
+  const hashes = pages.flatMap((page) =>
+    [...readFileSync(page, 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => sha256(match[1])),
+  );
+  return [...new Set(hashes)];
 }
 
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
@@ -24,7 +32,8 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        // the scanner's fallback barcode reader is WebAssembly served by us
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
         // the theme's style elements stay empty: their rules go in through the style sheet API
         styleSrc: ["'self'", sha256(''), ...inlineStyleHashes(appDir)],
         // map tiles are fetched from our API and shown from blob addresses; the invoice logo is inline data

@@ -1,18 +1,12 @@
 // GET /maps/tiles/{z}/{x}/{y}.png for signed-in users: the configured upstream tile server through us,
 // or our own plain tile when none is configured, so that maps work without a network.
-import { createRequire } from 'node:module';
-
-import { Resvg } from '@resvg/resvg-js';
 import type { FastifyInstance } from 'fastify';
 
 import { plainTileSvg, tileAddress, type MapLabel, type TileAddress } from '../domain/plain-tile.js';
 import { badRequest, notFound } from '../domain/refusal.js';
 import { requireUser } from './auth.js';
+import { TilePainter, tileFont } from './tile-painter.js';
 
-const fontFile = createRequire(import.meta.url).resolve(
-  '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
-);
-const fontFamily = 'Roboto';
 const cachedTiles = 1024;
 const upstreamTimeoutMs = 8000;
 const upstreamMaxBytes = 1024 * 1024;
@@ -44,14 +38,6 @@ export class TileCache {
   }
 }
 
-export function renderPlainTile(tile: TileAddress, labels: readonly MapLabel[]): Buffer {
-  const svg = plainTileSvg(tile, labels, fontFamily);
-  const image = new Resvg(svg, {
-    font: { fontFiles: [fontFile], loadSystemFonts: false, defaultFontFamily: fontFamily },
-  });
-  return image.render().asPng();
-}
-
 /** The upstream tile, or null when the tile server does not answer with a PNG in time. */
 async function fetchUpstream(template: string, tile: TileAddress): Promise<Buffer | null> {
   const url = template
@@ -77,9 +63,16 @@ async function fetchUpstream(template: string, tile: TileAddress): Promise<Buffe
 export async function tileRoutes(app: FastifyInstance): Promise<void> {
   const { tileSource } = app.config.maps;
   const cache = new TileCache(cachedTiles);
+  const painter = new TilePainter();
+  app.addHook('onClose', () => painter.close());
+  // one drawing or fetch per tile, however many ask for it at once
+  const pending = new Map<string, Promise<Buffer | null>>();
 
   const villageLabels = async (): Promise<MapLabel[]> =>
     app.db.selectFrom('villages').select(['name', 'latitude', 'longitude']).orderBy('position').execute();
+
+  const drawPlainTile = async (tile: TileAddress) =>
+    painter.paint(plainTileSvg(tile, await villageLabels(), tileFont.family));
 
   app.get<{ Params: { z: string; x: string; tile: string } }>(
     '/maps/tiles/:z/:x/:tile',
@@ -96,12 +89,19 @@ export async function tileRoutes(app: FastifyInstance): Promise<void> {
       const key = `${tile.z}/${tile.x}/${tile.y}`;
       let png = cache.get(key) ?? null;
       if (!png) {
-        png = tileSource
-          ? await fetchUpstream(tileSource, tile)
-          : renderPlainTile(tile, await villageLabels());
+        let job = pending.get(key);
+        if (!job) {
+          job = (tileSource ? fetchUpstream(tileSource, tile) : drawPlainTile(tile))
+            .then((drawn) => {
+              if (drawn) cache.set(key, drawn);
+              return drawn;
+            })
+            .finally(() => pending.delete(key));
+          pending.set(key, job);
+        }
+        png = await job;
         if (!png)
           return reply.status(502).send({ error: 'Map tiles are unavailable right now. Try again later.' });
-        cache.set(key, png);
       }
       return reply.type('image/png').header('Cache-Control', 'private, max-age=86400').send(png);
     },

@@ -61,7 +61,7 @@ describe('who receives the tracking of a delivery', () => {
   it('shows a stale position as paused and keeps the last known point', async () => {
     await recordRiderPosition(server.db, 'XB-1004', 28.83, 77.74, new Date(Date.now() - 120_000));
     const { body } = await tracking(customer);
-    expect(body).toMatchObject({ sharing: 'paused', location: { latitude: 28.83, longitude: 77.74 } });
+    expect(body).toMatchObject({ sharing: 'stale', location: { latitude: 28.83, longitude: 77.74 } });
   });
 
   it.each([

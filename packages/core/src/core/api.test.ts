@@ -103,6 +103,27 @@ describe('BixolunApi.request', () => {
     expect(error.status).toBe(0);
   });
 
+  describe('in a WebView without AbortSignal.any or AbortSignal.timeout', () => {
+    const { any, timeout } = AbortSignal;
+    beforeAll(() => {
+      Object.assign(AbortSignal, { any: undefined, timeout: undefined });
+    });
+    afterAll(() => {
+      Object.assign(AbortSignal, { any, timeout });
+    });
+
+    it('still answers, gives up at the limit and ends when closed', async () => {
+      const api = new BixolunApi(base, { timeoutMs: 200 });
+      expect(await api.request('/ok')).toEqual({ version: '7' });
+      expect((await failure(api, '/silent')).message).toBe(
+        'Could not connect. Check the backend connection and try again.',
+      );
+      const pending = failure(api, '/silent');
+      api.close();
+      expect((await pending).status).toBe(0);
+    });
+  });
+
   it('fails without a request when no base URL is configured', async () => {
     lastRequest = undefined;
     const error = await failure(new BixolunApi(''), '/ok');

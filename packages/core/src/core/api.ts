@@ -68,8 +68,13 @@ export class BixolunApi {
     if (!this.baseUrl) throw new ApiException('Configure API_BASE_URL with your hosted HTTPS backend.', 0);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (this.token !== undefined) headers.Authorization = `Bearer ${this.token}`;
-    // One signal for the headers and the body, so the limit covers the complete reply.
-    const signal = AbortSignal.any([AbortSignal.timeout(this._timeoutMs), this._client.signal]);
+    // One signal for the headers and the body, so the limit covers the complete reply. Joined by hand:
+    // WebViews before Chrome 116 have no AbortSignal.any.
+    const ending = new AbortController();
+    const end = () => ending.abort();
+    const limit = setTimeout(end, this._timeoutMs);
+    this._client.signal.addEventListener('abort', end);
+    if (this._client.signal.aborted) end();
     let status: number;
     let replyText: string;
     try {
@@ -77,12 +82,15 @@ export class BixolunApi {
         method: body === undefined ? 'GET' : 'POST',
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
-        signal,
+        signal: ending.signal,
       });
       status = reply.status;
       replyText = await reply.text();
     } catch {
       throw new ApiException(connectionFailure, 0);
+    } finally {
+      clearTimeout(limit);
+      this._client.signal.removeEventListener('abort', end);
     }
     let decoded: Json | undefined;
     try {

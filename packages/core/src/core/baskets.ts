@@ -6,6 +6,7 @@ import type { BodyOf } from '@bixolun/contract';
 import type { SecureRandom } from '../platform';
 import { ApiException } from './api';
 import type { BixolunController } from './controller';
+import { acknowledgeRestoredBasket } from './draft';
 import type { JsonObject } from './models';
 import type { Product } from './models';
 import { Order, isJsonObject, wholeNumber } from './models';
@@ -33,6 +34,7 @@ export function setQuantity(
   else basket.delete(product.id);
   if (wholesale) c.purchaseCoupon = undefined;
   else c.coupon = undefined;
+  if (!wholesale) acknowledgeRestoredBasket(c);
   renewKey(c, wholesale);
   c._emit();
 }
@@ -85,11 +87,13 @@ export async function applyCoupon(c: BixolunController, code: string, wholesale:
 export function clearCoupon(c: BixolunController, wholesale: boolean): void {
   if (wholesale) c.purchaseCoupon = undefined;
   else c.coupon = undefined;
+  if (!wholesale) acknowledgeRestoredBasket(c);
   renewKey(c, wholesale);
   c._emit();
 }
 
 export function clearCart(c: BixolunController): void {
+  acknowledgeRestoredBasket(c);
   c.cart = new Map();
   c.coupon = undefined;
   c.donation = 0;
@@ -141,6 +145,7 @@ export async function checkout(c: BixolunController, address: JsonObject, paymen
     items: items(c.cart),
   } as BodyOf<typeof contract.placeOrder>;
   const reply = objectReply(await c.api.call(contract.placeOrder, { body: request }));
+  acknowledgeRestoredBasket(c);
   c.cart = new Map();
   c.coupon = undefined;
   c.donation = 0;

@@ -186,9 +186,19 @@ describe('basket draft', () => {
       .execute();
     const restarted = controller({ storage });
     await restarted.c.initialize();
-    expect(restarted.c.error).toBe('Prices changed. Review your restored basket before checkout.');
+    const notice = 'Prices changed. Review your restored basket before checkout.';
+    expect(restarted.c.error).toBe(notice);
     expect(restarted.c.cart.size).toBe(2);
     expect(restarted.c._orderKey).not.toBe(key);
+
+    // background reloads leave it; acting on the basket settles it
+    await restarted.c.refresh({ silent: true });
+    expect(restarted.c.error).toBe(notice);
+    const first = restarted.c.catalogue.find((product) => product.id === inStock[0].id)!;
+    restarted.c.setQuantity(first, 1);
+    expect(restarted.c.error).toBeUndefined();
+    await restarted.c.refresh({ silent: true });
+    expect(restarted.c.error).toBeUndefined();
   });
 });
 
@@ -255,6 +265,20 @@ describe('update loop', () => {
 });
 
 describe('delivery location', () => {
+  it('falls back to no village when the saved village is no longer served, and signs in', async () => {
+    const locationKey = `${sessionKey}-location`;
+    const storage = new FakeSecureStorage({
+      [locationKey]: JSON.stringify({ available: true, villageId: 'v-closed', label: 'Old village' }),
+    });
+    const { c } = controller({ storage });
+    await c.initialize();
+    await signInWithDemoCode(c, '9000000001');
+    expect(c.user?.phone).toBe('9000000001');
+    expect([c.villageId, c.catalogue, c.selectedLocation]).toEqual([undefined, [], undefined]);
+    expect(storage.values.has(locationKey)).toBe(false);
+    expect(c.error).toBeUndefined();
+  });
+
   it('finds the village from the position and shops there again after a restart', async () => {
     const { c, storage } = controller();
     await signInWithDemoCode(c, '9000000001');

@@ -19,6 +19,7 @@ import * as lookups from './lookups';
 import type { JsonObject } from './models';
 import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
 import * as snapshot from './refresh';
+import * as rider from './rider';
 import * as session from './session';
 
 export type FulfillmentMode = 'delivery' | 'pickup';
@@ -64,8 +65,14 @@ export class BixolunController {
   purchaseCart = new Map<string, number>();
   busy = false;
   starting = true;
+  /** Why the start with a stored sign-in could not reach the backend; the app offers Retry. */
+  startError: string | undefined;
+  /** A code was accepted and the account is still loading: the sign-in page stays until it is in. */
+  signingIn = false;
   _foreground = true;
   error: string | undefined;
+  /** A warning about the restored basket, kept as the error until the customer acts on the basket. */
+  basketNotice: string | undefined;
   villageId: string | undefined;
   hindi = false;
   _timer: TimerHandle | undefined;
@@ -130,7 +137,7 @@ export class BixolunController {
     if (this.busy) throw new ApiException('Please wait for the current action.', 0);
     const sessionAtStart = this._sessionRevision;
     this.busy = true;
-    this.error = undefined;
+    this.error = this.basketNotice;
     this._emit();
     try {
       const result = await action();
@@ -243,7 +250,9 @@ export class BixolunController {
         this._startPolling();
       }
     } catch (failure) {
-      // The stored token stays: without network the next start tries it again.
+      // The stored token stays: without network the next start tries it again. A token the backend
+      // refused is gone by now, and the sign-in page follows.
+      if (this.api.token !== undefined) this.startError = failureText(failure);
       this.api.token = undefined;
       this.user = undefined;
       this.state = {};
@@ -251,6 +260,15 @@ export class BixolunController {
     }
     this.starting = false;
     this._emit();
+  }
+
+  /** Starts again after a start that could not reach the backend with the stored sign-in. */
+  retryStart(): Promise<void> {
+    this.startError = undefined;
+    this.error = undefined;
+    this.starting = true;
+    this._emit();
+    return this.initialize();
   }
 
   setForeground(foreground: boolean): void {
@@ -443,6 +461,11 @@ export class BixolunController {
     }
   }
 
+  /** Whether the retail basket can go to payment: a village and at least one product. */
+  get checkoutReady(): boolean {
+    return this.village !== undefined && this.cart.size > 0;
+  }
+
   get checkoutAddress(): JsonObject | undefined {
     return baskets.checkoutAddress(this);
   }
@@ -493,16 +516,46 @@ export class BixolunController {
   }
 
   get hasActiveDelivery(): boolean {
-    return false;
+    return rider.collectedDeliveries(this).length > 0;
   }
 
-  async startLocationSharing(): Promise<void> {
-    if (this.sharingLocation || this.startingSharing) return;
-    throw new ApiException('Collect an assigned delivery before sharing GPS.', 0);
+  startLocationSharing(): Promise<void> {
+    return rider.startLocationSharing(this);
   }
 
   stopLocationSharing(options: { clearError?: boolean } = {}): Promise<void> {
     return place.stopLocationSharing(this, options.clearError !== false);
+  }
+
+  // ---- Rider workspace ----
+
+  /** Where the scanner's fallback barcode reader is served. */
+  get barcodeReaderUrl(): string {
+    return this.api.baseUrl + contract.barcodeReaderPath;
+  }
+
+  acceptDelivery(order: Order): Promise<void> {
+    return rider.deliveryAction(this, order, 'accept-delivery');
+  }
+
+  confirmPickup(order: Order): Promise<void> {
+    return rider.deliveryAction(this, order, 'pickup');
+  }
+
+  deliver(order: Order, otp: string): Promise<void> {
+    return rider.deliver(this, order, otp);
+  }
+
+  failDelivery(order: Order, reason: string): Promise<void> {
+    return rider.failDelivery(this, order, reason);
+  }
+
+  async updateEstimate(order: Order, minutes: number): Promise<void> {
+    await this.send(contract.updateEstimate, { params: { id: order.id }, body: { minutes } });
+  }
+
+  async setDeliveryTarget(minutes: number | null): Promise<void> {
+    await this.send(contract.setDeliveryTarget, { body: { minutes } });
   }
 
   // ---- Language ----

@@ -42,6 +42,17 @@ export async function restoreSavedLocation(c: BixolunController): Promise<void> 
   }
 }
 
+/** The saved village is no longer served: no village, no basket, and the customer chooses again. */
+export async function forgetUnservedVillage(c: BixolunController): Promise<void> {
+  c._villageSelectionRevision += 1;
+  c.selectedLocation = undefined;
+  c.locationResult = undefined;
+  c.cart = new Map();
+  c.coupon = undefined;
+  c._orderKey = c._key();
+  await c._storage.delete(locationKey(c)).catch(ignore);
+}
+
 /** The village of the chosen location, when it says delivery is available there. */
 export function villageOfChosenLocation(c: BixolunController): void {
   const location = c.selectedLocation;
@@ -189,7 +200,7 @@ export async function stopLocationSharing(c: BixolunController, clearError: bool
   const stopRequest =
     wasSharing && c.api.token !== undefined
       ? c.api
-          .call(contract.stopLocationSharing, { body: { sessionId: (sessionId ?? null) as string } })
+          .call(contract.stopLocationSharing, { body: { sessionId: sessionId ?? null } })
           .then(ignore, ignore)
       : Promise.resolve();
   c._emit();

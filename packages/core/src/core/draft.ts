@@ -39,6 +39,13 @@ function draftText(c: BixolunController, account: string): string {
   });
 }
 
+/** The customer acted on the restored basket: its price notice has done its job. */
+export function acknowledgeRestoredBasket(c: BixolunController): void {
+  if (c.basketNotice === undefined) return;
+  if (c.error === c.basketNotice) c.error = undefined;
+  c.basketNotice = undefined;
+}
+
 export function persistBasket(c: BixolunController): void {
   const account = accountOf(c.user);
   if (account === undefined || c._draftAccount !== account || !c.approved) return;
@@ -98,10 +105,12 @@ async function applyDraft(c: BixolunController, account: string, draft: Json, cu
         (prices[product.id] === undefined || wholeNumber(prices[product.id]) !== product.retail),
     );
     if (changed) {
-      c.error = c.tr(
+      // shown until the customer acts on the basket, whatever reloads come first
+      c.basketNotice = c.tr(
         'Prices changed. Review your restored basket before checkout.',
         'कीमतें बदली हैं। भुगतान से पहले कार्ट जाँचें।',
       );
+      c.error = c.basketNotice;
       // The old order request must not be replayed at the new prices.
       c._orderKey = c._key();
     }

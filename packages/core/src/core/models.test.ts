@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonObject } from './models';
-import { Order, Product, isLowStock, money, records, saleableStock } from './models';
+import { Order, Product, dateTimeText, isLowStock, money, records, saleableStock } from './models';
 
 describe('records', () => {
   it.each([null, undefined, { a: 1 }, 'text'])('gives an empty list for %j', (value) => {
@@ -60,6 +60,25 @@ describe('money', () => {
     [-150, '-₹1.50'],
   ])('%i paise is %s', (paise, text) => {
     expect(money(paise)).toBe(text);
+  });
+});
+
+describe('dateTimeText', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Kolkata';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['2026-01-05T06:30:00Z', '5 Jan 2026, 12:00 PM'],
+    ['2026-12-31T20:15:00.000Z', '1 Jan 2027, 01:45 AM'],
+    ['not a date', undefined],
+    [null, undefined],
+  ])('writes %s in the phone’s time as %s', (value, text) => {
+    expect(dateTimeText(value)).toBe(text);
   });
 });
 

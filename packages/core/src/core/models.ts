@@ -1,4 +1,5 @@
 // Thin read-only views over the backend's JSON records, and the value helpers every screen shares.
+import { format, isValid, parseISO } from 'date-fns';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -164,6 +165,12 @@ const rupees = [0, 2].map(
 /** Paise as Indian rupees: ₹25, ₹25.50, ₹1,23,456.78. */
 export function money(amount: number): string {
   return rupees[amount % 100 === 0 ? 0 : 1].format(amount / 100);
+}
+
+/** A backend time stamp in the phone's local time, the way the app writes dates: "5 Jan 2026, 12:00 PM". */
+export function dateTimeText(value: Json | undefined): string | undefined {
+  const date = typeof value === 'string' ? parseISO(value) : undefined;
+  return date && isValid(date) ? format(date, 'd MMM yyyy, hh:mm a') : undefined;
 }
 
 /** Units of a stock row that can be sold, never below 0. */

@@ -5,6 +5,7 @@ import { ApiException, failureText } from './api';
 import type { BixolunController } from './controller';
 import type { Json, JsonObject } from './models';
 import { Product, isJsonObject, records } from './models';
+import { forgetUnservedVillage } from './delivery-location';
 import { endRefusedSession } from './session';
 
 const refreshPeriodMs = 20_000;
@@ -35,6 +36,16 @@ function texts(value: Json | undefined): Set<string> {
   return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 }
 
+/** The village's catalogue, or undefined once the backend no longer serves the village. */
+async function villageCatalogue(c: BixolunController, villageId: string): Promise<Product[] | undefined> {
+  try {
+    return await loadCatalogue(c, villageId);
+  } catch (failure) {
+    if (failure instanceof ApiException && failure.status === 404) return undefined;
+    throw failure;
+  }
+}
+
 export async function refresh(c: BixolunController, silent: boolean): Promise<void> {
   const token = c.api.token;
   const revision = ++c._refreshRevision;
@@ -49,12 +60,17 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
     const approved = isApproved(user);
     let catalogue = c.catalogue;
     let addresses = c.addresses;
-    const villageId = c.villageId;
+    let villageId = c.villageId;
     if (approved) {
-      if (villageId !== undefined) catalogue = await loadCatalogue(c, villageId);
+      if (villageId !== undefined) {
+        const reply = await villageCatalogue(c, villageId);
+        if (reply === undefined) villageId = undefined;
+        catalogue = reply ?? [];
+      }
       addresses = records(await c.api.call(contract.listAddresses, {}));
     }
     if (stale()) return;
+    if (villageId !== c.villageId) await forgetUnservedVillage(c);
     c.state = state;
     c.user = user;
     c.catalogue = catalogue;
@@ -79,7 +95,7 @@ export async function refresh(c: BixolunController, silent: boolean): Promise<vo
       c.purchaseCoupon = undefined;
     }
     if ((c.sharingLocation || c.startingSharing) && !c.hasActiveDelivery) await c.stopLocationSharing();
-    c.error = undefined;
+    c.error = c.basketNotice;
     c._emit();
   } catch (failure) {
     if (stale()) return;

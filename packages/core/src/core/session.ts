@@ -10,6 +10,18 @@ import { objectReply } from './refresh';
 
 const ignore = () => undefined;
 
+/**
+ * The phone field's text after an edit: a number pasted with spaces, dashes, "+91" or a leading 0 is
+ * cut down to its ten digits; anything else keeps at most ten characters as typed.
+ */
+export function phoneFieldText(typed: string): string {
+  if (typed.length <= 10) return typed;
+  const digits = typed.replace(/\D/g, '');
+  const national = digits.length === 12 && digits.startsWith('91') ? digits.slice(2) : digits;
+  const local = national.length === 11 && national.startsWith('0') ? national.slice(1) : national;
+  return local.length === 10 ? local : typed.slice(0, 10);
+}
+
 export async function requestOtp(c: BixolunController, phone: string): Promise<JsonObject> {
   return objectReply(await c.api.call(contract.requestOtp, { body: { phone } }));
 }
@@ -37,6 +49,7 @@ export function resetCheckoutState(c: BixolunController): void {
   c.pickupPhone = '';
   c.checkoutPayment = 'COD';
   c.selectedAddressId = undefined;
+  c.basketNotice = undefined;
   c._fulfillment = 'delivery';
   c._purchaseFulfillment = 'delivery';
   c._orderKey = c._key();
@@ -60,6 +73,17 @@ function clearAccountData(c: BixolunController): void {
 }
 
 export async function acceptLogin(c: BixolunController, reply: JsonObject): Promise<void> {
+  // The sign-in page stays until the account is in place, so a failure keeps what was typed there.
+  c.signingIn = true;
+  try {
+    await signIn(c, reply);
+  } finally {
+    c.signingIn = false;
+    c._emit();
+  }
+}
+
+async function signIn(c: BixolunController, reply: JsonObject): Promise<void> {
   resetCheckoutState(c);
   c.cart = new Map();
   c.purchaseCart = new Map();

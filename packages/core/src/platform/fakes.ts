@@ -5,3 +5,4 @@ export { FakeSecureStorage } from './secure-storage/fake';
 export { FakeTimers } from './timers/fake';
 export { FakeTranslation } from './translation/fake';
 export { FakeLifecycle } from './lifecycle/fake';
+export { FakeBarcodeScanner } from './barcode/fake';

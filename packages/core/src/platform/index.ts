@@ -20,3 +20,5 @@ export type { MapCoordinate, MapMarker, MapOptions, MapSurface, MapView, PlacedM
 export { mapSurface } from './map/browser';
 export type { WebPage, WebViewEvents, WebViewHost } from './web-view/types';
 export { webViewHost } from './web-view/browser';
+export type { BarcodeScanner, ScanOptions } from './barcode/types';
+export { barcodeScanner } from './barcode/browser';

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
+import type { ApiOptions } from '../core/api';
 import { BixolunController } from '../core/controller';
 import { productTranslations } from '../core/language';
 import type * as language from '../core/language';
@@ -27,8 +28,13 @@ afterAll(async () => {
   await server?.close();
 });
 
-function startApp(storage = new FakeSecureStorage()) {
-  const c = new BixolunController({ role: BixolunRole.customer, baseUrl: server.baseUrl, storage });
+function startApp(storage = new FakeSecureStorage(), apiOptions: ApiOptions = {}) {
+  const c = new BixolunController({
+    role: BixolunRole.customer,
+    baseUrl: server.baseUrl,
+    storage,
+    apiOptions,
+  });
   render(<BixolunApp role={BixolunRole.customer} controller={c} />);
   return c;
 }
@@ -170,7 +176,8 @@ describe('role apps', () => {
           .map((tab) => tab.textContent);
       expect(labels()).toEqual(tabs);
       await userEvent.setup().click(within(bar).getByRole('button', { name: tabs[1] }));
-      expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(tabs[1]);
+      // a workspace's own page titles its tab in its own words ("My deliveries")
+      expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(new RegExp(tabs[1], 'i'));
       act(() => c.toggleLanguage());
       expect(labels()).toEqual(hindiTabs);
       c.dispose();
@@ -203,8 +210,49 @@ describe('sign-in page', () => {
     startApp();
     const user = userEvent.setup();
     const phone = await screen.findByTestId('login-phone');
-    await user.type(phone, ' 90000000061');
-    expect(phone).toHaveValue(' 900000000');
+    await user.type(phone, '900000000612');
+    expect(phone).toHaveValue('9000000006');
+  });
+
+  it.each(['+91 90000 00006', '+91-9000000006', '09000000006', '919000000006', '90000 00006'])(
+    'keeps the ten digits of the pasted number %s',
+    async (pasted) => {
+      startApp();
+      const user = userEvent.setup();
+      await user.click(await screen.findByTestId('login-phone'));
+      await user.paste(pasted);
+      expect(screen.getByTestId('login-phone')).toHaveValue('9000000006');
+    },
+  );
+
+  it('keeps the page, the number and the error when the account cannot be loaded after the code', async () => {
+    let stateFails = true;
+    const c = startApp(new FakeSecureStorage(), {
+      fetch: (input, init) =>
+        stateFails && String(input).endsWith('/state')
+          ? Promise.reject(new TypeError('network down'))
+          : fetch(input, init),
+    });
+    const { user, code } = await requestCode('9000000006');
+    await user.type(screen.getByTestId('login-code'), code);
+    await user.click(screen.getByTestId('login-submit'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not connect. Check the backend connection and try again.',
+    );
+    expect(screen.getByTestId('login-phone')).toHaveValue('9000000006');
+    expect(screen.getByTestId('login-code')).toHaveValue(code);
+    expect(c.user).toBeUndefined();
+
+    stateFails = false;
+    await user.click(screen.getByRole('button', { name: 'Change mobile number' }));
+    await user.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByTestId('login-demo-code')).not.toHaveTextContent(code));
+    await user.type(
+      screen.getByTestId('login-code'),
+      screen.getByTestId('login-demo-code').textContent ?? '',
+    );
+    await user.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.queryByTestId('login-page')).not.toBeInTheDocument());
   });
 
   it('keeps the code step with the code after a wrong code, and goes back by "Change mobile number"', async () => {
@@ -224,5 +272,28 @@ describe('sign-in page', () => {
     expect(screen.queryByTestId('login-code')).not.toBeInTheDocument();
     expect(screen.getByTestId('login-phone')).toHaveValue('9000000006');
     expect(screen.getByRole('alert')).toBeInTheDocument();
+  });
+});
+
+describe('start without a network', () => {
+  it('shows the connection error with Retry for a stored sign-in, and starts signed in once it answers', async () => {
+    const storage = new FakeSecureStorage();
+    (await signedInOnBackend(server.baseUrl, '9000000006', { storage })).dispose();
+    let networkDown = true;
+    startApp(storage, {
+      fetch: (input, init) => (networkDown ? Promise.reject(new TypeError('offline')) : fetch(input, init)),
+    });
+    const page = await screen.findByTestId('start-failed-page');
+    expect(page).toHaveTextContent('Could not connect. Check the backend connection and try again.');
+    expect(screen.queryByTestId('login-page')).not.toBeInTheDocument();
+
+    networkDown = false;
+    await userEvent.setup().click(within(page).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('customer-body', {}, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
+  it('shows the sign-in page when the backend refuses the stored sign-in', async () => {
+    startApp(new FakeSecureStorage({ bixolun_customer_session: 'revoked-token' }));
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
   });
 });

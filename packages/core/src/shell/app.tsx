@@ -61,7 +61,10 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
   // The controller replaces its snapshot on each load, so the map changes only with the products.
   const { state } = c;
   const translations = useMemo(() => productTranslations(records(state.products)), [state]);
-  const appKey = `${String(c.user?.id ?? '')}|${c.approved}`;
+  // Each account starts with fresh pages; while one signs in the pages stay those of nobody signed
+  // in, so that a sign-in that fails keeps the sign-in page with what was typed.
+  const account = c.signingIn ? undefined : c.user;
+  const appKey = `${String(account?.id ?? '')}|${c.signingIn || c.approved}`;
 
   useEffect(() => {
     document.title = RoleName.title(role);
@@ -89,7 +92,8 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
 function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   useController(c);
   if (c.starting) return <SpinnerPage />;
-  if (!c.user) return <LoginPage c={c} />;
+  if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
+  if (!c.user || c.signingIn) return <LoginPage c={c} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
       {c.approved ? <RoleShell c={c} role={role} /> : <PendingApprovalPage c={c} />}
@@ -115,6 +119,25 @@ function SpinnerPage() {
   return (
     <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }} data-testid="starting-page">
       <CircularProgress aria-label="Starting" />
+    </Box>
+  );
+}
+
+/** A start that could not load the stored sign-in: its error and Retry, not a sign-in page. */
+function StartFailedPage({ c, error }: { c: BixolunController; error: string }) {
+  const ctx = usePageContext();
+  return (
+    <Box
+      role="alert"
+      data-testid="start-failed-page"
+      sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3, textAlign: 'center' }}
+    >
+      <Box>
+        <AppText text={error} component="p" sx={{ color: '#8B3028' }} />
+        <Button variant="contained" sx={{ mt: 2 }} onClick={() => void perform(ctx, () => c.retryStart())}>
+          {c.hindi ? 'फिर कोशिश' : 'Retry'}
+        </Button>
+      </Box>
     </Box>
   );
 }

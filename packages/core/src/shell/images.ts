@@ -7,6 +7,9 @@ import essentialsFarmerBanner from '../../assets/images/village-essentials-farme
 import categoriesHero from '../../assets/images/village-categories-hero.svg';
 import categoryPackshots from '../../assets/images/village-category-packshots.svg';
 import farmersBanner from '../../assets/images/village-farmers-banner.svg';
+import deliveryHero from '../../assets/images/delivery-dashboard-hero-v1.svg';
+import deliveryStore from '../../assets/images/delivery-dashboard-store-v1.svg';
+import deliveryAvatar from '../../assets/images/delivery-dashboard-avatar-v1.svg';
 
 export const bixolunImages = {
   /** 4 × 4 cells of product photographs for p-1 … p-16, in reading order. */
@@ -19,6 +22,9 @@ export const bixolunImages = {
   categoriesHero,
   categoryPackshots,
   farmersBanner,
+  deliveryHero,
+  deliveryStore,
+  deliveryAvatar,
 } as const;
 
 /** The brand image's own proportions (width ÷ height). */

@@ -16,6 +16,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '../core/api';
 import type { BixolunController } from '../core/controller';
 import { brandSloganLatinHindi } from '../core/language';
+import { phoneFieldText } from '../core/session';
 import { AppText, useDisplayText } from './app-text';
 import { bixolunImages } from './images';
 import { brandGreen, deepGreen, errorRed, scriptFontFamily } from './theme';
@@ -223,11 +224,10 @@ function PhoneField({
     <OutlinedInput
       fullWidth
       value={value}
-      onChange={(event) => onChange(event.target.value.slice(0, 10))}
+      onChange={(event) => onChange(phoneFieldText(event.target.value))}
       disabled={disabled}
       placeholder={hint}
       inputProps={{
-        maxLength: 10,
         inputMode: 'tel',
         type: 'tel',
         autoComplete: 'tel-national',

@@ -43,11 +43,13 @@ type Entry = {
   node: ReactNode;
   theme: Theme | null;
   closing: boolean;
+  /** A tap outside or Escape closes it; false for dialogs that must be answered. */
+  dismissible: boolean;
   resolve: (value: unknown) => void;
 };
 
 type Navigator = {
-  push(kind: EntryKind, node: ReactNode, theme: Theme | null): Promise<unknown>;
+  push(kind: EntryKind, node: ReactNode, theme: Theme | null, dismissible?: boolean): Promise<unknown>;
   replace(id: number, node: ReactNode, theme: Theme | null): Promise<unknown>;
   close(id: number, value: unknown): void;
   popToFirst(): void;
@@ -168,9 +170,19 @@ export function openSheet<T = void>(ctx: PageContext, sheet: ReactNode): Promise
   return navigatorOf(ctx).push('sheet', sheet, internalsOf(ctx).theme) as Promise<T | undefined>;
 }
 
-/** Opens a dialog around `dialog` (its title, content and actions); resolves with the value it is closed with. */
-export function openDialog<T = void>(ctx: PageContext, dialog: ReactNode): Promise<T | undefined> {
-  return navigatorOf(ctx).push('dialog', dialog, internalsOf(ctx).theme) as Promise<T | undefined>;
+/**
+ * Opens a dialog around `dialog` (its title, content and actions); resolves with the value it is closed with.
+ * A dialog that is not `dismissible` closes only through its own buttons (and the back button).
+ */
+export function openDialog<T = void>(
+  ctx: PageContext,
+  dialog: ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const navigator = navigatorOf(ctx);
+  return navigator.push('dialog', dialog, internalsOf(ctx).theme, options.dismissible) as Promise<
+    T | undefined
+  >;
 }
 
 /** Closes the calling page and opens `page` in its place. */
@@ -208,17 +220,17 @@ export function PageNavigator({ home }: PageNavigatorProps) {
       else entry.closing = true;
       entry.resolve(value);
     };
-    const create = (kind: EntryKind, node: ReactNode, theme: Theme | null) => {
+    const create = (kind: EntryKind, node: ReactNode, theme: Theme | null, dismissible = true) => {
       let resolve: (value: unknown) => void = () => undefined;
       const done = new Promise<unknown>((settleWith) => {
         resolve = settleWith;
       });
-      const entry: Entry = { id: nextId.current++, kind, node, theme, closing: false, resolve };
+      const entry: Entry = { id: nextId.current++, kind, node, theme, closing: false, dismissible, resolve };
       return { entry, done };
     };
     return {
-      push(kind, node, theme) {
-        const { entry, done } = create(kind, node, theme);
+      push(kind, node, theme, dismissible) {
+        const { entry, done } = create(kind, node, theme, dismissible);
         live.current = [...live.current, entry];
         pushHistory(liveEntries().length);
         publish();
@@ -355,7 +367,7 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
     return (
       <Dialog
         open={!entry.closing}
-        onClose={close}
+        onClose={entry.dismissible ? close : undefined}
         {...modal}
         slotProps={{ ...modal.slotProps, transition: { onExited: () => onExited(entry.id) } }}
         data-testid="page-dialog"

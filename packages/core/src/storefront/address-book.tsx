@@ -43,7 +43,11 @@ export function AddressPage({ c }: { c: BixolunController }) {
       bottom={
         <ActionButton
           label="Continue to payment"
-          onPressed={current ? () => void openPage(ctx, <PaymentPage c={c} address={current} />) : undefined}
+          onPressed={
+            current && c.checkoutReady
+              ? () => void openPage(ctx, <PaymentPage c={c} address={current} />)
+              : undefined
+          }
         />
       }
     >

@@ -38,8 +38,9 @@ describe('success page', () => {
 });
 
 describe('address book', () => {
-  async function openBook(addresses: JsonObject[]) {
+  async function openBook(addresses: JsonObject[], basket = true) {
     const setup = await shopController({ addresses });
+    if (basket) setup.c.setQuantity(setup.atta, 1);
     renderOpenedPage(setup.c, <AddressPage c={setup.c} />);
     await screen.findByRole('button', { name: 'Continue to payment' });
     return setup;
@@ -58,6 +59,11 @@ describe('address book', () => {
   it('shows the empty notice and no way on without an address in the village', async () => {
     await openBook([elsewhere]);
     expect(screen.getByText('Add your address first')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Continue to payment' })).toBeDisabled();
+  });
+
+  it('offers no way to payment with an empty basket', async () => {
+    await openBook([homeAddress], false);
     expect(screen.getByRole('button', { name: 'Continue to payment' })).toBeDisabled();
   });
 
@@ -124,6 +130,11 @@ describe('payment page', () => {
       s.c.coupon = coupon;
     });
     expect(Boolean(screen.queryByText('−₹25'))).toBe(shown);
+  });
+
+  it('cannot place an order once the basket is empty', async () => {
+    await openPayment((setup) => setup.c.clearCart());
+    expect(placeButton()).toBeDisabled();
   });
 
   it('shows a failure in red and clears it before the next attempt', async () => {

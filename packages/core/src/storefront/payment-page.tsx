@@ -66,7 +66,7 @@ export function PaymentPage({ c, address }: PaymentPageProps) {
           label={`Place order · ${money(c.payableTotal)}`}
           icon={<ShieldRounded />}
           busy={c.busy}
-          onPressed={() => void place()}
+          onPressed={c.checkoutReady ? () => void place() : undefined}
         />
       }
     >

@@ -1,7 +1,6 @@
 // The customer's words for an order's state: labels, the finished test, the progress track and the
 // date and store lines. Statuses come from the backend and are compared exactly.
-import { format, isValid, parseISO } from 'date-fns';
-import type { JsonObject, Order, Product, Village } from '../../core/models';
+import { dateTimeText, type JsonObject, type Order, type Product, type Village } from '../../core/models';
 
 export type ProgressIcon = 'check' | 'package' | 'truck' | 'house' | 'storefront' | 'bag';
 
@@ -105,10 +104,7 @@ export function progressFor(hindi: boolean, status: string, pickup: boolean): Pr
 }
 
 export function orderDate(order: Order): string {
-  const raw = order.json.createdAt;
-  const date = typeof raw === 'string' ? parseISO(raw) : undefined;
-  if (!date || !isValid(date)) return 'Order date unavailable';
-  return format(date, 'd MMM yyyy, hh:mm a');
+  return dateTimeText(order.json.createdAt) ?? 'Order date unavailable';
 }
 
 export function shopLine(c: OrderDirectory, order: Order): string {

@@ -9,7 +9,10 @@ import TwoWheelerOutlinedIcon from '@mui/icons-material/TwoWheelerOutlined';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
-import { WorkspaceFrame, WorkspaceTabTitle, type WorkspaceTab } from '../../shell/workspace-frame';
+import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
+import { RiderAssignments } from './rider-assignments';
+import { RiderHome } from './rider-home';
+import { RiderProfile } from './rider-profile';
 
 const riderTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
@@ -21,9 +24,15 @@ const riderTabs: readonly WorkspaceTab[] = [
 export function RiderShell({ c }: { c: BixolunController }) {
   useController(c);
   const [tab, setTab] = useState(0);
+  const pages = [
+    <RiderHome key="home" c={c} onTasks={() => setTab(1)} onProfile={() => setTab(3)} />,
+    <RiderAssignments key="deliveries" c={c} history={false} />,
+    <RiderAssignments key="history" c={c} history />,
+    <RiderProfile key="account" c={c} back={false} />,
+  ];
   return (
     <WorkspaceFrame name="rider" tabs={riderTabs} tab={tab} hindi={c.hindi} onSelect={setTab}>
-      <WorkspaceTabTitle tab={riderTabs[tab]} hindi={c.hindi} />
+      {pages[tab]}
     </WorkspaceFrame>
   );
 }

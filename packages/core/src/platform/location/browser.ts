@@ -43,12 +43,20 @@ export const deviceLocation = {
       );
     });
   },
-  watchPositions(_intervalMs, onFix, onError) {
-    const watch = navigator.geolocation.watchPosition(
-      (position) => onFix(fixOf(position)),
-      (error) => onError(errorOf(error)),
-      { enableHighAccuracy: true, maximumAge: 0 },
+  // A browser reports a position only when it changes; asking every interval as well keeps the fixes of a
+  // rider waiting at a door fresh.
+  watchPositions(intervalMs, onFix, onError) {
+    const options = { enableHighAccuracy: true, maximumAge: 0, timeout: intervalMs * 2 };
+    const report = (position: GeolocationPosition) => onFix(fixOf(position));
+    const fail = (error: GeolocationPositionError) => onError(errorOf(error));
+    const watch = navigator.geolocation.watchPosition(report, fail, options);
+    const ask = setInterval(
+      () => navigator.geolocation.getCurrentPosition(report, fail, options),
+      intervalMs,
     );
-    return () => navigator.geolocation.clearWatch(watch);
+    return () => {
+      clearInterval(ask);
+      navigator.geolocation.clearWatch(watch);
+    };
   },
 } satisfies DeviceLocation;

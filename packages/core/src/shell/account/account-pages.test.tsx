@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../../server/test/harness';
 import type { BixolunController } from '../../core/controller';
+import { dateTimeText } from '../../core/models';
 import { signedInOnBackend } from '../../core/test-support/backend-session';
 import { openAccountPage, usePageContext } from '../navigation';
 import { renderInApp, unmountAndSettleHistory } from '../test-app';
@@ -95,8 +96,13 @@ describe('notifications', () => {
     const snapshot = c.list('notifications');
     const rows = screen.getAllByTestId('notification');
     expect(rows).toHaveLength(snapshot.length);
-    expect(rows[0]).toHaveTextContent(String(snapshot.at(-1)?.createdAt));
-    expect(rows.at(-1)).toHaveTextContent(String(snapshot[0].createdAt));
+    for (const [row, notification] of [
+      [rows[0], snapshot.at(-1)],
+      [rows.at(-1), snapshot[0]],
+    ] as const) {
+      expect(row).toHaveTextContent(dateTimeText(notification?.createdAt)!);
+      expect(row).not.toHaveTextContent(String(notification?.createdAt));
+    }
 
     const position = rows.findIndex((row) => row.dataset.unread === 'true');
     expect(position).toBeGreaterThanOrEqual(0);

@@ -9,6 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../../core/controller';
+import { dateTimeText } from '../../core/models';
 import { notificationCopy } from '../../core/notification-copy';
 import { AppText } from '../app-text';
 import { perform, usePageContext } from '../navigation';
@@ -67,7 +68,7 @@ export function NotificationsPage({ c }: { c: BixolunController }) {
                     <>
                       <AppText text={copy.body} />
                       <br />
-                      {String(notification.createdAt ?? '')}
+                      {dateTimeText(notification.createdAt) ?? ''}
                     </>
                   }
                 />

@@ -1,0 +1,54 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import SqliteDatabase from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { openStore } from './database.js';
+
+let directory: string;
+beforeEach(() => {
+  directory = mkdtempSync(join(tmpdir(), 'bixolun-db-'));
+});
+afterEach(() => rmSync(directory, { recursive: true, force: true }));
+
+/** A sound SQLite file whose index pages are then overwritten, as a failing disk might leave it. */
+function damagedDatabase(file: string): void {
+  const sqlite = new SqliteDatabase(file);
+  sqlite.exec(
+    'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT); CREATE INDEX notesBody ON notes (body);',
+  );
+  const insert = sqlite.prepare('INSERT INTO notes (body) VALUES (?)');
+  sqlite.transaction(() => {
+    for (let row = 0; row < 3000; row += 1) insert.run(`note ${row}`.repeat(5));
+  })();
+  sqlite.close();
+  const bytes = readFileSync(file);
+  // the index is written last: spoil the tail of the file, past the table's pages
+  bytes.fill(0x5a, bytes.length - 4096 * 6 + 100, bytes.length - 4096 * 4);
+  writeFileSync(file, bytes);
+}
+
+describe('opening the database file', () => {
+  it.each([
+    [
+      'a text file',
+      (file: string) => writeFileSync(file, 'these are my shopping notes, not a database\n'.repeat(200)),
+      /is not a database/,
+    ],
+    ['a damaged database', damagedDatabase, /is damaged/],
+  ])('stops with a message naming the file for %s', async (_name, make, problem) => {
+    const file = join(directory, 'bixolun.sqlite');
+    make(file);
+    const opening = openStore(file);
+    await expect(opening).rejects.toThrow(problem);
+    await expect(opening).rejects.toThrow(file);
+  });
+
+  it('opens, migrates and seeds a fresh file', async () => {
+    const store = await openStore(join(directory, 'fresh.sqlite'));
+    expect(await store.selectFrom('users').select('id').limit(1).executeTakeFirst()).toBeDefined();
+    await store.destroy();
+  });
+});
