@@ -9,9 +9,6 @@ export * from './account.js';
 export * from './tickets.js';
 export * from './aftercare.js';
 export * from './orders.js';
-<<<<<<< HEAD
+export * from './rider.js';
 export * from './stock.js';
 export * from './store-account.js';
-=======
-export * from './rider.js';
->>>>>>> main
