@@ -6,7 +6,17 @@ import tseslint from 'typescript-eslint';
 import { layers } from './eslint-rules/layers.js';
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'e2e/artifacts/**', 'e2e/test-results/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'apps/*/android/**',
+      'apps/*/android-web/**',
+      'data/**',
+      'e2e/artifacts/**',
+      'e2e/test-results/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -139,3 +139,4 @@ execSync(`npx tsx ${JSON.stringify(join(repositoryRoot, 'e2e', 'bench', 'storefr
   stdio: 'inherit',
   env: { ...process.env, APP_DIR: distDir },
 });
+await import('./bench/store-orders-bench.js');

@@ -27,6 +27,8 @@ export const artifactsDir = join(repositoryRoot, 'e2e', 'artifacts');
 export const phoneViewport = { width: 390, height: 844 };
 
 export type Backend = {
+  /** The backend's database file, for the operations commands. */
+  databaseFile: string;
   /** The app's address, e.g. http://127.0.0.1:PORT/ (the API is under /api). */
   url: string;
   /** Stops the server, keeping its database. */
@@ -96,6 +98,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
 
   await start();
   return {
+    databaseFile: join(dataDir, 'bixolun.sqlite'),
     url,
     start,
     stop,

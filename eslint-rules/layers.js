@@ -31,8 +31,9 @@ const areas = [
 ];
 
 /**
- * The pieces one workspace hands to the others: the order page, the pickup card and the PDF kit
- * (and, once they are built, the purchases page, the estimate editor and the withdrawal panel).
+ * The pieces one workspace hands to the others: the order page, the pickup card, the PDF kit, the pull-down
+ * list, the coupon row, the after-purchase block and the purchases page (and, once they are built, the
+ * estimate editor and the withdrawal panel).
  */
 export const sharedPieces = [
   `${src}/checkout/customer-orders/order-details-page.tsx`,
@@ -40,9 +41,14 @@ export const sharedPieces = [
   `${src}/checkout/customer-invoice/pdf-document-kit.ts`,
   `${src}/checkout/customer-invoice/pdf-preview.tsx`,
   `${src}/checkout/customer-orders/pull-to-refresh.tsx`,
+  `${src}/storefront/coupon-entry.tsx`,
+  `${src}/storefront/purchase-aftercare.tsx`,
+  `${src}/procurement/operations/purchases.tsx`,
   `${src}/delivery/delivery-estimate.tsx`,
   `${src}/delivery/rider-sharing-card.tsx`,
   `${src}/delivery/maps-provider.ts`,
+  `${src}/procurement/supplier-orders/index.ts`,
+  `${src}/storefront/reveal-more.ts`,
 ];
 
 /** Each role's shell, which only the root app opens. */
@@ -53,6 +59,9 @@ const roleShells = [
   `${src}/procurement/supplier-shell.tsx`,
 ];
 const rootApp = `${src}/shell/app.tsx`;
+
+/** The supplier of a dark house opens its dark store workspace from procurement ("My Dark Store"). */
+const procurementOpens = [`${src}/store/dark-store/index.ts`];
 
 const kits = ['core', 'shell', 'platform', 'contract', 'assets'];
 const workspaces = ['customer', 'rider', 'dark store', 'procurement'];
@@ -153,6 +162,7 @@ const rule = {
       if (may.includes(to)) return;
       if (workspaces.includes(from) && isOneOf(named.file, sharedPieces)) return;
       if (file === rootApp && isOneOf(named.file, roleShells)) return;
+      if (from === 'procurement' && isOneOf(named.file, procurementOpens)) return;
       context.report({ node, messageId: 'forbidden', data: { from, to: `${to} (${named.file})`, why } });
     };
 

@@ -54,7 +54,7 @@ describe('stock writes', () => {
 
   it.each([
     ['a count below what is reserved', 'st-1-1', 'adjust', { delta: -7, reason: 'Recount' }, 409],
-    ['a blank reason', 'st-1-1', 'adjust', { delta: 1, reason: '  ' }, 400],
+    ['a blank reason', 'st-1-1', 'adjust', { delta: 1, reason: '  ' }, 422],
     [
       'a move of reserved units',
       'st-1-1',
@@ -113,8 +113,8 @@ describe('batches and expiry', () => {
   });
 
   it.each([
-    ['a date off the calendar', { batch: 'X', expiry: '2025-13-40', quantity: 1, reason: 'Checked' }, 400],
-    ['a short note', { batch: 'X', expiry: '2099-01-01', quantity: 1, reason: 'ok  ' }, 400],
+    ['a date off the calendar', { batch: 'X', expiry: '2025-13-40', quantity: 1, reason: 'Checked' }, 422],
+    ['a short note', { batch: 'X', expiry: '2099-01-01', quantity: 1, reason: 'ok  ' }, 422],
     ['more units than wait', { batch: 'X', expiry: '2099-01-01', quantity: 99, reason: 'Checked' }, 409],
   ])('refuses %s', async (_case, body, status) => {
     expect((await store.post('/stock/st-1-7/lots', body)).status).toBe(status);
@@ -207,7 +207,7 @@ describe('a customer return is received once, by either route', () => {
     expect((await receive(item)).status).toBe(409);
     await server.db.updateTable('returns').set({ status: 'Approved' }).where('id', '=', item.id).execute();
     expect((await store.post(`/returns/${item.id}/receive`, { reason: 'Looks fine' })).status).toBe(404);
-    expect((await rohtaStore.post(`/returns/${item.id}/receive`, { reason: ' ' })).status).toBe(400);
+    expect((await rohtaStore.post(`/returns/${item.id}/receive`, { reason: ' ' })).status).toBe(422);
   });
 });
 

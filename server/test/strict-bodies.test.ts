@@ -47,6 +47,17 @@ describe('members no schema names', () => {
     expect(listed.find((entry) => entry.id === (saved.body as Json).id)?.location).toEqual(pin);
   });
 
+  it('never leave in a reply, even from a pin stored before they were dropped', async () => {
+    const saved = (await customer.post('/addresses', address)).body as Json;
+    await server.db
+      .updateTable('addresses')
+      .set({ location: JSON.stringify({ ...pin, note: 'x'.repeat(1000) }) })
+      .where('id', '=', saved.id)
+      .execute();
+    const listed = (await customer.get('/addresses')).body as Json[];
+    expect(listed.find((entry) => entry.id === saved.id)?.location).toEqual(pin);
+  });
+
   it('are dropped from an order before its key is matched, and never stored', async () => {
     const body = deliveryRequest(key('dd02'), items);
     const first = await customer.post('/orders', { ...body, note: 'leave at the gate' });

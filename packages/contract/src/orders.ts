@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import { endpoint } from './endpoint.js';
-import { CreatedId, Id, LocationFix, NoBody, Strict } from './rules.js';
+import { CreatedId, Id, LocationFix, MapPosition, NoBody, Strict } from './rules.js';
 
 /** Every status move of a retail order, by its customer, its store or its rider. */
 export const orderActions = [
@@ -46,13 +46,6 @@ export const refreshHandOverCode = endpoint({
   path: '/orders/:id/proof/refresh',
   body: NoBody,
   reply: CreatedId,
-});
-
-const MapPosition = Type.Object({
-  latitude: Type.Number(),
-  longitude: Type.Number(),
-  accuracy: Type.Optional(Type.Number()),
-  observedAt: Type.Optional(Type.String()),
 });
 
 export const TrackingReply = Type.Object({

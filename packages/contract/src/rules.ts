@@ -53,6 +53,14 @@ export const LocationFix = Type.Object(
   },
   Strict,
 );
+/** A position in a reply: its four members and nothing else, whatever a stored record holds. */
+export const MapPosition = Type.Object({
+  latitude: Type.Number(),
+  longitude: Type.Number(),
+  accuracy: Type.Optional(Type.Number()),
+  observedAt: Type.Optional(Type.String()),
+});
+
 export type MapPoint = { latitude: number; longitude: number; accuracy?: number; observedAt?: string };
 
 /** A delivery pin must be this precise; a point without an accuracy counts as less precise. */

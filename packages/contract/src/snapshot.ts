@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import { endpoint } from './endpoint.js';
-import { LocationFix, OpenRecord } from './rules.js';
+import { MapPosition, OpenRecord } from './rules.js';
 
 // The snapshot and the catalogue are records of many kinds, encoded once on the backend and sent as
 // they are; their schemas say only that they are an object and a list of objects.
@@ -20,7 +20,7 @@ export const SavedAddress = Type.Object({
   address: Type.String(),
   phone: Type.String(),
   villageId: Type.String(),
-  location: Type.Union([LocationFix, Type.Null()]),
+  location: Type.Union([MapPosition, Type.Null()]),
 });
 
 export const listAddresses = endpoint({ method: 'GET', path: '/addresses', reply: Type.Array(SavedAddress) });

@@ -1,25 +1,17 @@
-// The dark store's stock writes (physical count, quality bins, low-stock threshold, batches) and the
-// receipt of an inspected customer return.
+// The dark store's stock writes beside the physical count (quality bins, low-stock threshold,
+// batches) and the receipt of an inspected customer return.
 import { Type } from 'typebox';
 
 import { endpoint } from './endpoint.js';
+import { batchLimit } from './procurement.js';
 import { Strict } from './rules.js';
 
-/** The longest batch number a store records. */
-export const batchLimit = 80;
 /** The shortest verification note of a recorded batch. */
 export const verificationNoteMinimum = 5;
 
 const Units = Type.Integer({ minimum: 1, maximum: 100_000 });
 const Reason = Type.String({ maxLength: 500 });
 const StockReply = Type.Object({ id: Type.String() });
-
-export const adjustStock = endpoint({
-  method: 'POST',
-  path: '/stock/:id/adjust',
-  body: Type.Object({ delta: Type.Integer({ minimum: -100_000, maximum: 100_000 }), reason: Reason }, Strict),
-  reply: StockReply,
-});
 
 export const moveStockBin = endpoint({
   method: 'POST',

@@ -101,6 +101,12 @@ describe('import layers', () => {
     ],
     ['a customer page importing the shell', `${src}/storefront/fixture.tsx`, '../shell/widgets'],
     ['the root app opening a role shell', `${src}/shell/app.tsx`, '../store/dark-store'],
+    ['procurement opening the dark store', `${src}/procurement/fixture.tsx`, '../store/dark-store'],
+    [
+      'the store importing the purchases page',
+      `${src}/store/fixture.tsx`,
+      '../procurement/operations/purchases',
+    ],
   ])('allows %s', async (_what, file, specifier) => {
     expect(await layerProblems(file, specifier)).toEqual([]);
   });

@@ -18,6 +18,7 @@ export async function signInByPhone(db: Queryable, phone: string): Promise<User>
     reviewReason: null,
     active: 1,
     createdAt: nowIso(),
+    passwordHash: null,
   };
   await db.insertInto('users').values(user).execute();
   return user;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { openStore } from './database.js';
+import { openStore, writeVersion } from './database.js';
 
 let directory: string;
 beforeEach(() => {
@@ -51,4 +51,18 @@ describe('opening the database file', () => {
     expect(await store.selectFrom('users').select('id').limit(1).executeTakeFirst()).toBeDefined();
     await store.destroy();
   });
+});
+
+it('sees writes that another connection committed, such as the operations tool', async () => {
+  const file = join(directory, 'shared.sqlite');
+  const server = await openStore(file);
+  const tool = await openStore(file);
+  try {
+    const before = writeVersion(server, 'suppliers');
+    await tool.updateTable('suppliers').set({ approved: 0 }).where('id', '=', 's-1').execute();
+    expect(writeVersion(server, 'suppliers')).not.toBe(before);
+  } finally {
+    await tool.destroy();
+    await server.destroy();
+  }
 });

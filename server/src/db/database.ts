@@ -20,7 +20,7 @@ export async function openStore(file: string): Promise<Store> {
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
     plugins: [tracker],
   });
-  trackers.set(db, tracker);
+  trackers.set(db, { tracker, sqlite });
   try {
     await migrate(db);
     const seeded = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
@@ -90,13 +90,14 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-const trackers = new WeakMap<Store, WriteTracker>();
+const trackers = new WeakMap<Store, { tracker: WriteTracker; sqlite: SqliteDatabase.Database }>();
 
-// A text that changes whenever one of the tables is written through this store.
+// A text that changes whenever one of the tables is written through this store, and whenever
+// another connection (the operations tool) committed to the file.
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
-  const tracker = trackers.get(db);
-  if (!tracker) throw new Error('writeVersion needs the store that openStore gave');
-  return tracker.version(...tables);
+  const entry = trackers.get(db);
+  if (!entry) throw new Error('writeVersion needs the store that openStore gave');
+  return `${entry.tracker.version(...tables)}.${String(entry.sqlite.pragma('data_version', { simple: true }))}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

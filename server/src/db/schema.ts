@@ -13,6 +13,7 @@ export type UserTable = {
   reviewReason: string | null;
   active: number; // riders: 1 active, 0 deactivated
   createdAt: string;
+  passwordHash: string | null; // riders' initial password, scrypt with its own salt; never sent
 };
 
 export type SessionTable = {
@@ -309,6 +310,20 @@ export type WithdrawalTable = {
   createdAt: string;
 };
 
+export type ClaimTable = {
+  seq: Generated<number>;
+  id: string;
+  suborderId: string; // one claim per received seller order
+  purchaseId: string;
+  supplierId: string; // the receiving dark house
+  sellerId: string;
+  lines: string; // JSON list of {productId, name, damaged, shortage, amount}
+  amount: number; // paise of the damaged and missing units
+  status: string; // "Open" until the seller settles it
+  ticketId: string | null; // the support ticket that shows it to the dark house
+  createdAt: string;
+};
+
 export type AuditTable = {
   seq: Generated<number>;
   supplierId: string | null;
@@ -346,4 +361,5 @@ export type Database = {
   ledger: LedgerTable;
   withdrawals: WithdrawalTable;
   audit: AuditTable;
+  claims: ClaimTable;
 };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkWholesaleLine, procurementCapacity, procurementMinimum } from './cartons.js';
+import { cartonCapacity, cartonMinimum } from '@bixolun/contract';
+
+import { checkWholesaleLine } from './cartons.js';
 
 const terms = (pack: number, moq: number, available: number) => ({
   name: 'Mustard Oil',
@@ -16,7 +18,7 @@ describe('carton rules', () => {
     [24, 12, 24],
     [0, 6, 6],
   ])('minimum of moq %i in cartons of %i is %i', (moq, pack, minimum) => {
-    expect(procurementMinimum(terms(pack, moq, 0))).toBe(minimum);
+    expect(cartonMinimum(terms(pack, moq, 0))).toBe(minimum);
   });
 
   it.each([
@@ -24,7 +26,7 @@ describe('carton rules', () => {
     [11, 12, 0],
     [-3, 12, 0],
   ])('capacity of %i available in cartons of %i is %i', (available, pack, capacity) => {
-    expect(procurementCapacity(terms(pack, 1, available))).toBe(capacity);
+    expect(cartonCapacity(terms(pack, 1, available))).toBe(capacity);
   });
 
   it.each([

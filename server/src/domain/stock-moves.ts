@@ -1,7 +1,9 @@
 // What each stock write does to a row, as pure rules over the row's counts and batches. A row holds
 // `onHand` units for sale or promised (`reserved`), plus the damaged and returned bins beside them; a
 // lot-tracked row's on-hand units are its batches' units plus those still waiting for batch details.
-import { badRequest, conflict } from './refusal.js';
+import { isCalendarDate } from '@bixolun/contract';
+
+import { conflict, unprocessable } from './refusal.js';
 
 export type Lot = { batch: string; expiry: string; onHand: number; reserved: number };
 
@@ -101,7 +103,8 @@ function refuseBeyondFree(state: StockState, quantity: number, verb: string): vo
 
 /** A physical count's correction; units reserved for open orders stay out of its reach. */
 export function adjustOnHand(state: StockState, delta: number): StockState {
-  if (!Number.isInteger(delta) || delta === 0) throw badRequest('Enter a valid whole number other than 0.');
+  if (!Number.isInteger(delta) || delta === 0)
+    throw unprocessable('Enter a valid whole number other than 0.');
   if (delta < 0) refuseBeyondFree(state, -delta, 'taken off');
   const onHand = state.onHand + delta;
   if (!state.lotTrackingRequired) return { ...state, onHand };
@@ -112,7 +115,8 @@ export function adjustOnHand(state: StockState, delta: number): StockState {
 
 /** Moves units between the saleable stock and a quality bin; the row's total stays the same. */
 export function moveBin(state: StockState, move: BinMove): StockState {
-  if (!Number.isInteger(move.quantity) || move.quantity < 1) throw badRequest('Enter a valid whole number.');
+  if (!Number.isInteger(move.quantity) || move.quantity < 1)
+    throw unprocessable('Enter a valid whole number.');
   if (move.action === 'quarantine') {
     refuseBeyondFree(state, move.quantity, 'moved out');
     const taken = state.lotTrackingRequired ? takeUnreserved(state, move.quantity) : state;
@@ -131,17 +135,8 @@ export function moveBin(state: StockState, move: BinMove): StockState {
 }
 
 export function setReorder(state: StockState, reorder: number): StockState {
-  if (!Number.isInteger(reorder) || reorder < 0) throw badRequest('Enter a valid whole number.');
+  if (!Number.isInteger(reorder) || reorder < 0) throw unprocessable('Enter a valid whole number.');
   return { ...state, reorder };
-}
-
-/** A real calendar date written YYYY-MM-DD. */
-export function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /** Records a verified batch out of the units still waiting for batch details. */
@@ -149,8 +144,8 @@ export function recordLot(state: StockState, lot: NewLot): StockState {
   if (!state.lotTrackingRequired) throw conflict('This product does not need batch details.');
   const batch = lot.batch.trim();
   const expiry = lot.expiry.trim();
-  if (!batch || batch.length > 80) throw badRequest('Enter batch number');
-  if (!isCalendarDate(expiry)) throw badRequest('Enter a real expiry date as YYYY-MM-DD.');
+  if (!batch || batch.length > 80) throw unprocessable('Enter batch number');
+  if (!isCalendarDate(expiry)) throw unprocessable('Enter a real expiry date as YYYY-MM-DD.');
   if (!Number.isInteger(lot.quantity) || lot.quantity < 1 || lot.quantity > state.unclassified) {
     throw conflict(
       `Enter available unclassified units: ${state.unclassified} are waiting for batch details.`,

@@ -36,6 +36,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   locationRoutes,
   orderRoutes,
   procurementRoutes,
+  stockRoutes,
   couponRoutes,
   savedItemRoutes,
   accountRoutes,
@@ -51,7 +52,6 @@ export const apiRoutes: FastifyPluginAsync[] = [
   trackingRoutes,
   tileRoutes,
   deliveryMapRoutes,
-  stockRoutes,
   storeAccountRoutes,
 ];
 

@@ -3,7 +3,7 @@
 import { adjustStock, moveStockBin, receiveReturn, recordStockLot, setStockReorder } from '@bixolun/contract';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { badRequest, forbidden } from '../domain/refusal.js';
+import { forbidden, unprocessable } from '../domain/refusal.js';
 import { adjustOnHand, moveBin, recordLot, setReorder, type StockState } from '../domain/stock-moves.js';
 import { storeScope } from '../db/changes.js';
 import { receiveCustomerReturn } from '../db/return-receipt.js';
@@ -21,11 +21,12 @@ export async function requireStoreUser(request: FastifyRequest): Promise<User & 
 
 function requiredText(text: string, message: string): string {
   const trimmed = text.trim();
-  if (!trimmed) throw badRequest(message);
+  if (!trimmed) throw unprocessable(message);
   return trimmed;
 }
 
 const reasonRequired = 'A reason is required.';
+const idOf = async (written: Promise<{ id: string }>) => ({ id: (await written).id });
 
 export const stockRoutes: FastifyPluginAsync = async (app) => {
   const write = async (
@@ -35,20 +36,23 @@ export const stockRoutes: FastifyPluginAsync = async (app) => {
   ) => {
     const user = await requireStoreUser(request);
     const { id } = request.params;
-    await app.db
+    const state = await app.db
       .transaction()
       .execute((trx) => changeStock(trx, user.ownerId, id, { ...what, userId: user.id }, rule));
     app.changes.touch(storeScope(user.ownerId));
-    return { id };
+    return { id, state };
   };
 
   route(app, adjustStock, async (request) => {
     const { delta } = request.body;
     const reason = requiredText(request.body.reason, reasonRequired);
     const signed = delta > 0 ? `+${delta}` : String(delta);
-    return write(request, { action: 'Stock counted', note: `${signed} · ${reason}` }, (state) =>
-      adjustOnHand(state, delta),
+    const counted = await write(
+      request,
+      { action: 'Stock counted', note: `${signed} · ${reason}` },
+      (state) => adjustOnHand(state, delta),
     );
+    return { id: counted.id, onHand: counted.state.onHand };
   });
 
   route(app, moveStockBin, async (request) => {
@@ -56,25 +60,31 @@ export const stockRoutes: FastifyPluginAsync = async (app) => {
     const reason = requiredText(request.body.reason, reasonRequired);
     const label =
       action === 'quarantine' ? `${quantity} to ${bin} bin` : `${quantity} restored from ${bin} bin`;
-    return write(request, { action: 'Stock inspected', note: `${label} · ${reason}` }, (state) =>
-      moveBin(state, { action, bin, quantity }),
+    return idOf(
+      write(request, { action: 'Stock inspected', note: `${label} · ${reason}` }, (state) =>
+        moveBin(state, { action, bin, quantity }),
+      ),
     );
   });
 
   route(app, setStockReorder, async (request) => {
     const { reorder } = request.body;
-    return write(request, { action: 'Low-stock threshold set', note: `alert at ${reorder}` }, (state) =>
-      setReorder(state, reorder),
+    return idOf(
+      write(request, { action: 'Low-stock threshold set', note: `alert at ${reorder}` }, (state) =>
+        setReorder(state, reorder),
+      ),
     );
   });
 
   route(app, recordStockLot, async (request) => {
     const { batch, expiry, quantity } = request.body;
     const reason = request.body.reason.trim();
-    if (reason.length < 5) throw badRequest('Add verification note');
+    if (reason.length < 5) throw unprocessable('Add verification note');
     const note = `batch ${batch.trim()} · expiry ${expiry.trim()} · ${quantity} units · ${reason}`;
-    return write(request, { action: 'Batch recorded', note }, (state) =>
-      recordLot(state, { batch, expiry, quantity }),
+    return idOf(
+      write(request, { action: 'Batch recorded', note }, (state) =>
+        recordLot(state, { batch, expiry, quantity }),
+      ),
     );
   });
 

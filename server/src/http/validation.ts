@@ -40,6 +40,13 @@ const labels: Record<string, string> = {
   placeId: 'place',
   q: 'search text',
   id: 'id',
+  lines: 'receipt lines',
+  received: 'good units',
+  damaged: 'damaged units',
+  batch: 'batch',
+  expiry: 'expiry date',
+  password: 'password',
+  delta: 'stock difference',
 };
 
 function fieldOf(error: FastifySchemaValidationError): string {

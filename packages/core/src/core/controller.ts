@@ -9,7 +9,9 @@ import { secureRandom, secureStorage, timers } from '../platform';
 import type { ApiOptions, CallInput } from './api';
 import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
 import * as baskets from './baskets';
+import * as darkStore from './dark-store';
 import * as place from './delivery-location';
+import * as procurement from './procurement';
 import * as draft from './draft';
 import type { DeviceHindiService } from './language';
 import { DeviceHindi } from './language';
@@ -480,6 +482,32 @@ export class BixolunController {
     return baskets.checkoutNeedsPin(this);
   }
 
+  // ---- Supplier procurement and operations ----
+
+  receiveGoods(suborderId: string, lines: ReturnType<typeof procurement.receiptLines>) {
+    return this.send(contract.receiveGoods, {
+      params: { id: suborderId },
+      body: { action: 'receive', lines },
+    });
+  }
+
+  addRider(rider: { name: string; phone: string; password: string }) {
+    return this.send(contract.addRider, { body: rider });
+  }
+
+  toggleRider(id: string) {
+    return this.send(contract.toggleRider, { params: { id }, body: {} });
+  }
+
+  adjustStock(stockId: string, delta: number, reason: string) {
+    return this.send(contract.adjustStock, { params: { id: stockId }, body: { delta, reason } });
+  }
+
+  /** Puts a purchase's lines back in the wholesale basket; gives how many it could. */
+  reorder(purchaseId: string): number {
+    return procurement.reorder(this, purchaseId);
+  }
+
   // ---- Basket draft ----
 
   _draftKey(account: string): string {
@@ -644,5 +672,16 @@ export class BixolunController {
 
   get serviceVillageNames(): string {
     return lookups.serviceVillageNames(this);
+  }
+
+  // ---- Dark store ----
+
+  /** One store move on an order (accept, pack, assign a rider, hand over, receive back …). */
+  storeOrderAction(
+    orderId: string,
+    action: darkStore.StoreAction,
+    extra: darkStore.StoreActionExtra = {},
+  ): Promise<void> {
+    return darkStore.sendStoreAction(this, orderId, action, extra);
   }
 }

@@ -4,6 +4,7 @@ import { DevicePositionError, deviceLocation } from '../platform';
 import { ApiException } from './api';
 
 export type { DeviceFix } from '../platform';
+export { trackingNotification } from '../platform';
 
 export const locationSwitchedOff =
   'Location is switched off. Enable it in phone settings or choose a village manually.';
@@ -39,13 +40,6 @@ export async function readCurrentLocation(device: DeviceLocation = deviceLocatio
     throw failure;
   }
 }
-
-/** The foreground notification that a rider's location stream would show. */
-export const trackingNotification = {
-  title: 'Village Bixolun delivery tracking',
-  text: 'Sharing your location for active deliveries. Stop sharing in the Delivery app.',
-  channel: 'Background Location',
-} as const;
 
 export type LocationStream = {
   listen(onFix: (fix: DeviceFix) => void, onError: (error: Error) => void): () => void;

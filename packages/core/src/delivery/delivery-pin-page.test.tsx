@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../core/api';
 import { BixolunController } from '../core/controller';
 import type { JsonObject } from '../core/models';
@@ -11,10 +11,7 @@ import { DeliveryPinPage } from './delivery-pin-page';
 import { renderOpenedPage } from '../shell/test-app';
 import { acceptablePin, pinCandidate } from './pin-choice';
 
-const maps = vi.hoisted(() => ({ fake: undefined as unknown as FakeMapSurface }));
-vi.mock('../platform/map/browser', () => ({
-  mapSurface: { create: (...args: Parameters<FakeMapSurface['create']>) => maps.fake.create(...args) },
-}));
+const maps = { fake: new FakeMapSurface() };
 
 const fix = (accuracy: number): DeviceFix => ({
   latitude: 26.8467,
@@ -34,7 +31,9 @@ function controller(reader: () => Promise<DeviceFix> = async () => fix(20)): Bix
 }
 
 async function openPinPage(c: BixolunController, initial?: unknown) {
-  const opened = renderOpenedPage<JsonObject>(<DeliveryPinPage c={c} initial={initial} />);
+  const opened = renderOpenedPage<JsonObject>(<DeliveryPinPage c={c} initial={initial} />, {
+    devices: { mapSurface: maps.fake },
+  });
   await screen.findByText('Confirm delivery pin');
   await act(async () => {});
   return opened;

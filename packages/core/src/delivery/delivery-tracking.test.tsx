@@ -8,16 +8,8 @@ import { FakeSecureStorage } from '../platform/secure-storage/fake';
 import { DeliveryTrackingPage } from './delivery-tracking';
 import { renderOpenedPage } from '../shell/test-app';
 
-const devices = vi.hoisted(() => ({
-  maps: undefined as unknown as FakeMapSurface,
-  links: undefined as unknown as FakeExternalLinks,
-}));
-vi.mock('../platform/map/browser', () => ({
-  mapSurface: { create: (...args: Parameters<FakeMapSurface['create']>) => devices.maps.create(...args) },
-}));
-vi.mock('../platform/links/browser', () => ({
-  externalLinks: { open: (uri: string) => devices.links.open(uri) },
-}));
+const devices = { maps: new FakeMapSurface(), links: new FakeExternalLinks() };
+const fakeDevices = () => ({ devices: { mapSurface: devices.maps, externalLinks: devices.links } });
 
 const start = Date.parse('2026-12-21T10:00:00.000Z');
 const at = (seconds: number) => new Date(start + seconds * 1000).toISOString();
@@ -73,7 +65,7 @@ async function settle(ms = 0): Promise<void> {
 
 async function trackOrder(order: JsonObject) {
   const c = await signedIn([order]);
-  renderOpenedPage(<DeliveryTrackingPage c={c} orderId={String(order.id)} />);
+  renderOpenedPage(<DeliveryTrackingPage c={c} orderId={String(order.id)} />, fakeDevices());
   await settle();
   return c;
 }
@@ -99,7 +91,7 @@ describe('Track order page', () => {
   it('shows the status, the hand-over code and the order’s own estimate before the first reply', async () => {
     backend.tracking = () => new Promise<TrackingReply>(() => undefined);
     const c = await signedIn([outForDelivery({ deliveryEstimate: { arrivesAt: at(600), source: 'store' } })]);
-    renderOpenedPage(<DeliveryTrackingPage c={c} orderId="o-7" />);
+    renderOpenedPage(<DeliveryTrackingPage c={c} orderId="o-7" />, fakeDevices());
     await settle();
     expect(screen.getByText('Out for delivery')).toBeInTheDocument();
     expect(screen.getByText('Delivery OTP: 042731 · Share only at delivery.')).toBeInTheDocument();
@@ -129,7 +121,7 @@ describe('Track order page', () => {
 
   it('says the order is unavailable when the snapshot lacks it', async () => {
     const c = await signedIn([]);
-    renderOpenedPage(<DeliveryTrackingPage c={c} orderId="o-404" />);
+    renderOpenedPage(<DeliveryTrackingPage c={c} orderId="o-404" />, fakeDevices());
     await settle();
     expect(screen.getByText('Order unavailable')).toBeInTheDocument();
   });
@@ -175,7 +167,7 @@ describe('DeliveryTrackingCard', () => {
     backend.tracking = () => ({ status: 200, body: liveReply() });
     const c = await signedIn([outForDelivery()]);
     c.hindi = true;
-    renderOpenedPage(<DeliveryTrackingPage c={c} orderId="o-7" />);
+    renderOpenedPage(<DeliveryTrackingPage c={c} orderId="o-7" />, fakeDevices());
     await settle();
     expect(screen.getByText('ऑर्डर ट्रैक करें')).toBeInTheDocument();
     expect(screen.getByTestId('tracking-headline')).toHaveTextContent('लगभग 2 मिनट में पहुँचेगा');

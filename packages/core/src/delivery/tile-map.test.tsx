@@ -5,17 +5,17 @@ import { FakeMapSurface } from '../platform/map/fake';
 import { FakeExternalLinks } from '../platform/links/fake';
 import type { DeliveryLiveMapProps } from './tile-map';
 import { DeliveryLiveMap } from './tile-map';
+import { DevicesProvider } from '../shell/devices';
+import type { ReactNode } from 'react';
 
-const devices = vi.hoisted(() => ({
-  maps: undefined as unknown as FakeMapSurface,
-  links: undefined as unknown as FakeExternalLinks,
-}));
-vi.mock('../platform/map/browser', () => ({
-  mapSurface: { create: (...args: Parameters<FakeMapSurface['create']>) => devices.maps.create(...args) },
-}));
-vi.mock('../platform/links/browser', () => ({
-  externalLinks: { open: (uri: string) => devices.links.open(uri) },
-}));
+const devices = { maps: new FakeMapSurface(), links: new FakeExternalLinks() };
+function wrapper({ children }: { children: ReactNode }) {
+  return (
+    <DevicesProvider devices={{ mapSurface: devices.maps, externalLinks: devices.links }}>
+      {children}
+    </DevicesProvider>
+  );
+}
 
 const home = { latitude: 26.85, longitude: 80.95, accuracy: 0 };
 const rider = { latitude: 26.86, longitude: 80.96, accuracy: 8, observedAt: '2026-12-21T10:00:00Z' };
@@ -32,7 +32,7 @@ function props(overrides: Partial<DeliveryLiveMapProps> = {}): DeliveryLiveMapPr
 }
 
 async function shown(overrides: Partial<DeliveryLiveMapProps> = {}) {
-  const view = render(<DeliveryLiveMap {...props(overrides)} />);
+  const view = render(<DeliveryLiveMap {...props(overrides)} />, { wrapper });
   await act(async () => {});
   return view;
 }

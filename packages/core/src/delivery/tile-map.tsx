@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import type { MapView, PlacedMarker } from '../platform';
-import { externalLinks, mapSurface } from '../platform';
 import { AppText } from '../shell/app-text';
+import { useDevices } from '../shell/devices';
 import type { LatLng } from './map-point';
 import { mapPoints, pinPoint, validPin } from './map-point';
 
@@ -43,6 +43,7 @@ function placedMarkers(points: ShownPoints, live: boolean): PlacedMarker[] {
 
 export function DeliveryLiveMap(props: DeliveryLiveMapProps) {
   const { location, destination, live, tileUrl, tileHeaders, attribution } = props;
+  const { mapSurface, externalLinks } = useDevices();
   const points = mapPoints(location, destination);
   const hasPoints = points.length > 0;
   const hostRef = useRef<HTMLDivElement>(null);
@@ -98,7 +99,7 @@ export function DeliveryLiveMap(props: DeliveryLiveMapProps) {
       viewRef.current = null;
       readyRef.current = false;
     };
-  }, [hasPoints]);
+  }, [hasPoints, mapSurface]);
 
   useEffect(() => {
     const view = viewRef.current;

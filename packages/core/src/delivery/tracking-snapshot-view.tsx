@@ -11,8 +11,8 @@ import Typography from '@mui/material/Typography';
 import type { BixolunController } from '../core/controller';
 import type { Json, JsonObject } from '../core/models';
 import { isJsonObject } from '../core/models';
-import { externalLinks } from '../platform';
 import { AppText } from '../shell/app-text';
+import { useDevices } from '../shell/devices';
 import { resolvedTileUrl, tileHeaders, validPin } from './map-point';
 import { mapSearchLink } from './maps-provider';
 import { DeliveryLiveMap } from './tile-map';
@@ -45,6 +45,7 @@ export function TrackingSnapshotView({
   onPin,
   now,
 }: TrackingSnapshotViewProps) {
+  const { externalLinks } = useDevices();
   const facts = trackingFacts(data, connectionError !== undefined, now);
   const location = data.location;
   const hasDestination = validPin(data.destination);

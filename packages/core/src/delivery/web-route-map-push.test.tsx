@@ -1,12 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeWebViewHost } from '../platform/web-view/fake';
+import { DevicesProvider } from '../shell/devices';
 import { GoogleDeliveryMap } from './web-route-map';
 
-const web = vi.hoisted(() => ({ host: undefined as unknown as FakeWebViewHost }));
-vi.mock('../platform/web-view/browser', () => ({
-  webViewHost: { open: (...args: Parameters<FakeWebViewHost['open']>) => web.host.open(...args) },
-}));
+const web = { host: new FakeWebViewHost() };
 
 const payload = {
   location: null,
@@ -18,12 +16,14 @@ const payload = {
 
 function showMap() {
   render(
-    <GoogleDeliveryMap
-      url="https://shop.example.in/delivery-map"
-      payload={payload}
-      fallback={<p>tiles</p>}
-      hindi
-    />,
+    <DevicesProvider devices={{ webViewHost: web.host }}>
+      <GoogleDeliveryMap
+        url="https://shop.example.in/delivery-map"
+        payload={payload}
+        fallback={<p>tiles</p>}
+        hindi
+      />
+    </DevicesProvider>,
   );
   return web.host.pages[0];
 }

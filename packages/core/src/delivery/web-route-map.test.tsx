@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../core/models';
 import { FakeExternalLinks } from '../platform/links/fake';
+import type { ReactNode } from 'react';
+import { DevicesProvider } from '../shell/devices';
 import { GoogleDeliveryMap, deliveryMapUrl, googleTrackingPayload } from './web-route-map';
 
-const links = vi.hoisted(() => ({ fake: undefined as unknown as FakeExternalLinks }));
-vi.mock('../platform/links/browser', () => ({
-  externalLinks: { open: (uri: string) => links.fake.open(uri) },
-}));
+const links = { fake: new FakeExternalLinks() };
+function wrapper({ children }: { children: ReactNode }) {
+  return <DevicesProvider devices={{ externalLinks: links.fake }}>{children}</DevicesProvider>;
+}
 
 const pageUrl = 'http://127.0.0.1:8080/delivery-map';
 const pageOrigin = 'http://127.0.0.1:8080';
@@ -34,6 +36,7 @@ function fromPage(data: unknown, options: { origin?: string; source?: Window | n
 function showMap(data: JsonObject = payload()) {
   const view = render(
     <GoogleDeliveryMap url={pageUrl} payload={data} fallback={<p>tile map stand-in</p>} hindi={false} />,
+    { wrapper },
   );
   const sent = vi.spyOn(frame().contentWindow!, 'postMessage');
   return { ...view, sent };

@@ -8,8 +8,9 @@ import type { ReactNode } from 'react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { JsonObject } from '../core/models';
 import { isJsonObject } from '../core/models';
-import type { TimerHandle, Timers, WebPage, WebViewHost } from '../platform';
-import { externalLinks, timers, webViewHost } from '../platform';
+import type { ExternalLinks, TimerHandle, Timers, WebPage, WebViewHost } from '../platform';
+import { timers } from '../platform';
+import { useDevices } from '../shell/devices';
 import { validPin } from './map-point';
 import { isProviderPage } from './maps-provider';
 
@@ -61,12 +62,13 @@ class RouteMapSession {
     private readonly clock: Timers,
     private readonly redraw: () => void,
     webView: WebViewHost,
+    links: ExternalLinks,
   ) {
     this.page = webView.open(host, url, mapChannel, {
       onMessage: (message) => this.heard(message),
       onOpenLink: (link) => {
         // only the maps provider's own pages may leave the app; every other link stays blocked
-        if (this.shown && isProviderPage(link)) void externalLinks.open(link).catch(() => undefined);
+        if (this.shown && isProviderPage(link)) void links.open(link).catch(() => undefined);
       },
       onPageFinished: () => void this.push(),
     });
@@ -134,6 +136,7 @@ export type GoogleDeliveryMapProps = {
 };
 
 export function GoogleDeliveryMap({ url, payload, fallback, hindi }: GoogleDeliveryMapProps) {
+  const { webViewHost, externalLinks } = useDevices();
   const hostRef = useRef<HTMLDivElement>(null);
   const payloadRef = useRef(payload);
   payloadRef.current = payload;
@@ -144,10 +147,18 @@ export function GoogleDeliveryMap({ url, payload, fallback, hindi }: GoogleDeliv
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const started = new RouteMapSession(host, url, () => payloadRef.current, timers, redraw, webViewHost);
+    const started = new RouteMapSession(
+      host,
+      url,
+      () => payloadRef.current,
+      timers,
+      redraw,
+      webViewHost,
+      externalLinks,
+    );
     setSession(started);
     return () => started.end();
-  }, [url]);
+  }, [url, webViewHost, externalLinks]);
 
   useEffect(() => {
     const text = JSON.stringify(payload);

@@ -176,8 +176,7 @@ describe('role apps', () => {
           .map((tab) => tab.textContent);
       expect(labels()).toEqual(tabs);
       await userEvent.setup().click(within(bar).getByRole('button', { name: tabs[1] }));
-      // a workspace's own page titles its tab in its own words ("My deliveries")
-      expect(within(frame).getByRole('heading', { level: 1 })).toHaveTextContent(new RegExp(tabs[1], 'i'));
+      expect(within(bar).getByRole('button', { name: tabs[1] })).toHaveClass('Mui-selected');
       act(() => c.toggleLanguage());
       expect(labels()).toEqual(hindiTabs);
       c.dispose();

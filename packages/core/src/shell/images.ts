@@ -10,6 +10,7 @@ import farmersBanner from '../../assets/images/village-farmers-banner.svg';
 import deliveryHero from '../../assets/images/delivery-dashboard-hero-v1.svg';
 import deliveryStore from '../../assets/images/delivery-dashboard-store-v1.svg';
 import deliveryAvatar from '../../assets/images/delivery-dashboard-avatar-v1.svg';
+import storeHero from '../../assets/images/store-dashboard-hero-v1.svg';
 
 export const bixolunImages = {
   /** 4 × 4 cells of product photographs for p-1 … p-16, in reading order. */
@@ -25,6 +26,8 @@ export const bixolunImages = {
   deliveryHero,
   deliveryStore,
   deliveryAvatar,
+  /** The dark store's shelves and delivery cart, drawn toward the right. */
+  storeHero,
 } as const;
 
 /** The brand image's own proportions (width ÷ height). */

@@ -1,11 +1,12 @@
 // Test support: renders elements the way the root app places its pages.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import type { BixolunController } from '../core/controller';
 import { productTranslations } from '../core/language';
+import { DevicesProvider, type ScreenDevices } from './devices';
 import { BixolunLanguage } from './language-scope';
 import { openPage, usePageContext } from './navigation';
 import { historyDepth, PageNavigator } from './page-stack';
@@ -13,18 +14,33 @@ import { SnackMessengerHost } from './snack-bar';
 import { bixolunTheme } from './theme';
 import { useController } from './use-controller';
 
-export type TestAppOptions = { hindi?: boolean; translations?: ReadonlyMap<string, string> };
+export type TestAppOptions = {
+  hindi?: boolean;
+  translations?: ReadonlyMap<string, string>;
+  /** Fakes for the screens' device modules. */
+  devices?: Partial<ScreenDevices>;
+  /** One theme for every render, as the root app keeps one; a new one per render when not given. */
+  theme?: Theme;
+};
 
-function TestApp({ home, hindi = false, translations = new Map() }: TestAppOptions & { home: ReactNode }) {
+function TestApp({
+  home,
+  hindi = false,
+  translations = new Map(),
+  devices = {},
+  theme,
+}: TestAppOptions & { home: ReactNode }) {
   return (
-    <BixolunLanguage hindi={hindi} translations={translations}>
-      <ThemeProvider theme={bixolunTheme()}>
-        <CssBaseline />
-        <SnackMessengerHost>
-          <PageNavigator home={home} />
-        </SnackMessengerHost>
-      </ThemeProvider>
-    </BixolunLanguage>
+    <DevicesProvider devices={devices}>
+      <BixolunLanguage hindi={hindi} translations={translations}>
+        <ThemeProvider theme={theme ?? bixolunTheme()}>
+          <CssBaseline />
+          <SnackMessengerHost>
+            <PageNavigator home={home} />
+          </SnackMessengerHost>
+        </ThemeProvider>
+      </BixolunLanguage>
+    </DevicesProvider>
   );
 }
 
@@ -42,14 +58,31 @@ export function renderInApp(
   };
 }
 
-function ControllerTestApp({ c, home }: { c: BixolunController; home: ReactNode }) {
+type ControllerTestAppProps = { c: BixolunController; home: ReactNode } & Pick<
+  TestAppOptions,
+  'devices' | 'theme'
+>;
+
+function ControllerTestApp({ c, home, devices, theme }: ControllerTestAppProps) {
   useController(c);
-  return <TestApp home={home} hindi={c.hindi} translations={productTranslations(c.list('products'))} />;
+  return (
+    <TestApp
+      home={home}
+      hindi={c.hindi}
+      translations={productTranslations(c.list('products'))}
+      devices={devices}
+      theme={theme}
+    />
+  );
 }
 
 /** Like `renderInApp`, with the language following the controller's Hindi switch and catalogue. */
-export function renderWithController(c: BixolunController, home: ReactNode): RenderResult {
-  return render(<ControllerTestApp c={c} home={home} />);
+export function renderWithController(
+  c: BixolunController,
+  home: ReactNode,
+  options: Pick<TestAppOptions, 'devices' | 'theme'> = {},
+): RenderResult {
+  return render(<ControllerTestApp c={c} home={home} {...options} />);
 }
 
 function Opener({ page, onClosed }: { page: ReactNode; onClosed: (value: unknown) => void }) {
@@ -62,12 +95,15 @@ function Opener({ page, onClosed }: { page: ReactNode; onClosed: (value: unknown
 }
 
 /** Opens `page` above a home page and hands back what it closes with. */
-export function renderOpenedPage<T>(page: ReactNode) {
+export function renderOpenedPage<T>(page: ReactNode, options: TestAppOptions = {}) {
   let closeWith: (value: T | undefined) => void = () => undefined;
   const closed = new Promise<T | undefined>((resolve) => {
     closeWith = resolve;
   });
-  const view = renderInApp(<Opener page={page} onClosed={(value) => closeWith(value as T | undefined)} />);
+  const view = renderInApp(
+    <Opener page={page} onClosed={(value) => closeWith(value as T | undefined)} />,
+    options,
+  );
   return { ...view, closed };
 }
 

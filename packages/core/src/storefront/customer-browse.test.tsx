@@ -1,17 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { money } from '../core/models';
-import type { FakeSpeech } from '../platform/speech/fake';
+import { FakeSpeech } from '../platform/speech/fake';
 import { CataloguePage } from './customer-browse';
 import { openStorefront, renderPage, type Storefront } from './storefront-test-kit';
 
-const recogniser = vi.hoisted(() => ({ current: undefined as FakeSpeech | undefined }));
-vi.mock('../platform', async (importOriginal) => {
-  const { FakeSpeech } = await import('../platform/speech/fake');
-  recogniser.current = new FakeSpeech();
-  return { ...(await importOriginal<object>()), speechRecognition: recogniser.current };
-});
+const recogniser = { current: new FakeSpeech() };
 
 let shop: Storefront;
 
@@ -24,7 +19,9 @@ afterEach(async () => {
 });
 
 function openCatalogue(category = 'all', title = 'Village essentials') {
-  renderPage(shop.c, <CataloguePage c={shop.c} category={category} title={title} />);
+  renderPage(shop.c, <CataloguePage c={shop.c} category={category} title={title} />, {
+    devices: { speechRecognition: recogniser.current },
+  });
 }
 
 const shownIds = () =>

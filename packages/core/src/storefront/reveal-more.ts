@@ -1,14 +1,15 @@
 import { useEffect, useState, type RefCallback } from 'react';
 
-const batch = 12;
+const defaultBatch = 12;
 
 /**
- * How many of a long list to render: a first batch, and another each time the sentinel element at the
+ * How many of a long list to render: a first batch (of `batch` items), and another each time the sentinel element at the
  * list's end comes near the screen. Starts over when the list changes. Without IntersectionObserver
  * (tests), everything.
  */
 export function useRevealCount(
   list: readonly unknown[],
+  batch = defaultBatch,
 ): [count: number, sentinel: RefCallback<HTMLElement>] {
   const [revealed, setRevealed] = useState({ list, count: batch });
   const [sentinel, setSentinel] = useState<HTMLElement | null>(null);
@@ -28,7 +29,7 @@ export function useRevealCount(
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [sentinel, observable, current.count]);
+  }, [sentinel, observable, current.count, batch]);
 
   return [observable ? Math.min(current.count, list.length) : list.length, setSentinel];
 }

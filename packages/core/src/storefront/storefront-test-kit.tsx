@@ -1,18 +1,15 @@
-// Test set-up for storefront screens: a real backend on a temporary database, a signed-in controller,
-// and a page rendered inside the app's theme, language scope, snack bars and page stack.
-import { ThemeProvider } from '@mui/material/styles';
-import { render } from '@testing-library/react';
+// Test set-up for storefront screens: a real backend on a temporary database and the demo customer signed
+// in to it; pages are rendered with the one page renderer of shell/test-app.
 import type { ReactNode } from 'react';
 import type { TestServer } from '../../../../server/test/harness';
 import { startTestServer } from '../../../../server/test/harness';
 import { BixolunController } from '../core/controller';
-import { DeviceHindiService, productTranslations } from '../core/language';
+import { DeviceHindiService } from '../core/language';
+import type { BixolunRole } from '../core/models';
+import { signedInOnBackend } from '../core/test-support/backend-session';
 import { FakeSecureStorage, FakeTimers, FakeTranslation } from '../platform/fakes';
-import { BixolunLanguage } from '../shell/language-scope';
-import { PageNavigator } from '../shell/page-stack';
-import { SnackMessengerHost } from '../shell/snack-bar';
+import { renderWithController, type TestAppOptions } from '../shell/test-app';
 import { bixolunTheme } from '../shell/theme';
-import { useController } from '../shell/use-controller';
 
 export type Storefront = { server: TestServer; c: BixolunController; close(): Promise<void> };
 
@@ -28,17 +25,10 @@ export function offlineController(): BixolunController {
 
 /** The demo customer signed in against a fresh backend, shopping in `villageId` when given. */
 export async function openStorefront(
-  options: { phone?: string; villageId?: string } = {},
+  options: { phone?: string; villageId?: string; role?: BixolunRole } = {},
 ): Promise<Storefront> {
   const server = await startTestServer();
-  const c = new BixolunController({
-    baseUrl: server.baseUrl,
-    storage: new FakeSecureStorage(),
-    timers: new FakeTimers(),
-    deviceHindi: new DeviceHindiService(new FakeTranslation()),
-  });
-  const { requestId, demoCode } = await c.requestOtp(options.phone ?? '9000000001');
-  await c.verifyOtp(String(requestId), String(demoCode));
+  const c = await signedInOnBackend(server.baseUrl, options.phone ?? '9000000001', { role: options.role });
   if (options.villageId) await c.selectVillage(options.villageId);
   return {
     server,
@@ -50,25 +40,14 @@ export async function openStorefront(
   };
 }
 
-// One theme object for the whole run, as the root app keeps one.
+// One theme object for the whole run, as the root app keeps one, so a render test sees only real re-renders.
 const theme = bixolunTheme();
 
-function Scope({ c, children }: { c: BixolunController; children: ReactNode }) {
-  useController(c);
-  return (
-    <BixolunLanguage hindi={c.hindi} translations={productTranslations(c.list('products'))}>
-      <ThemeProvider theme={theme}>
-        <SnackMessengerHost>{children}</SnackMessengerHost>
-      </ThemeProvider>
-    </BixolunLanguage>
-  );
-}
-
 /** Renders `page` as the first page of a page stack. */
-export function renderPage(c: BixolunController, page: ReactNode) {
-  return render(
-    <Scope c={c}>
-      <PageNavigator home={page} />
-    </Scope>,
-  );
+export function renderPage(
+  c: BixolunController,
+  page: ReactNode,
+  options: Pick<TestAppOptions, 'devices'> = {},
+) {
+  return renderWithController(c, page, { ...options, theme });
 }

@@ -6,9 +6,9 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BixolunController } from '../core/controller';
-import { speechRecognition } from '../platform';
 import type { SpeechRecognizer, SpeechResult } from '../platform/speech/types';
 import { AppText } from '../shell/app-text';
+import { useDevices } from '../shell/devices';
 import { openSheet, usePageContext, type PageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 
@@ -35,15 +35,17 @@ const failureTexts: Record<VoiceFailure, [string, string]> = {
 export function showVoiceSearch(
   ctx: PageContext,
   c: BixolunController,
-  speech: SpeechRecognizer = speechRecognition,
+  speech?: SpeechRecognizer,
 ): Promise<string | undefined> {
   return openSheet<string>(ctx, <VoiceSheet c={c} speech={speech} />);
 }
 
-type VoiceSheetProps = { c: BixolunController; speech: SpeechRecognizer };
+type VoiceSheetProps = { c: BixolunController; speech?: SpeechRecognizer };
 
-function VoiceSheet({ c, speech }: VoiceSheetProps) {
+function VoiceSheet({ c, speech: given }: VoiceSheetProps) {
   useController(c);
+  const devices = useDevices();
+  const speech = given ?? devices.speechRecognition;
   const ctx = usePageContext();
   const [words, setWords] = useState('');
   const [failure, setFailure] = useState<VoiceFailure | null>(null);

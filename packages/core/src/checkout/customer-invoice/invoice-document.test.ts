@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/models';
 import { readPdfText } from '../../platform/pdf/pdf-text-reader';
 import type { PdfReading } from '../../platform/pdf/pdf-text-reader';
+import { readPdfAssets } from '../../platform/pdf/file-assets';
+import { createPdfWriter } from '../../platform/pdf/write-pdf';
+import { buildCustomerInvoicePdf, InvoiceDocumentError } from './invoice-document';
+import { pdfAmount } from './pdf-document-kit';
 
 // The real writer, with the packaged files read from disk.
-vi.mock('../../platform', async () => {
-  const { createPdfWriter } = await import('../../platform/pdf/write-pdf');
-  const { readPdfAssets } = await import('../../platform/pdf/file-assets');
-  return { pdfDevice: { write: vi.fn(createPdfWriter(readPdfAssets)) } };
-});
-
-const device = (await import('../../platform')).pdfDevice as unknown as { write: Mock };
-
-const { buildCustomerInvoicePdf, InvoiceDocumentError } = await import('./invoice-document');
-const { pdfAmount } = await import('./pdf-document-kit');
+const device = { write: vi.fn(createPdfWriter(readPdfAssets)) };
 
 const summary: JsonObject = {
   kind: 'order-summary',
@@ -95,7 +90,7 @@ const taxInvoice: JsonObject = {
 };
 
 const read = async (document: JsonObject): Promise<PdfReading> =>
-  readPdfText(await buildCustomerInvoicePdf(document));
+  readPdfText(await buildCustomerInvoicePdf(document, device));
 
 describe('amount text', () => {
   it.each([
@@ -296,9 +291,9 @@ describe('documents that cannot be laid out', () => {
     ],
   ])('%s makes no PDF', async (_, document) => {
     const written = device.write.mock.calls.length;
-    await expect(buildCustomerInvoicePdf(JSON.parse(JSON.stringify(document)))).rejects.toBeInstanceOf(
-      InvoiceDocumentError,
-    );
+    await expect(
+      buildCustomerInvoicePdf(JSON.parse(JSON.stringify(document)), device),
+    ).rejects.toBeInstanceOf(InvoiceDocumentError);
     expect(device.write.mock.calls.length).toBe(written);
   });
 });

@@ -3,9 +3,8 @@
 import type { Content } from 'pdfmake/interfaces';
 import { isJsonObject } from '../../core/models';
 import type { Json, JsonObject } from '../../core/models';
-import { pdfDevice } from '../../platform';
 import { pdfBrandLogo, pdfPageFormats } from '../../platform/pdf/types';
-import type { PdfDocumentSpec } from '../../platform/pdf/types';
+import type { PdfDevice, PdfDocumentSpec } from '../../platform/pdf/types';
 import { amountRow, pdfAmount, textTable } from './pdf-document-kit';
 
 export class InvoiceDocumentError extends Error {}
@@ -159,6 +158,9 @@ export function invoicePdfSpec(document: JsonObject): PdfDocumentSpec {
 }
 
 /** The PDF bytes of an issued invoice document; the page format a preview offers is not used. */
-export async function buildCustomerInvoicePdf(document: JsonObject): Promise<Uint8Array> {
-  return pdfDevice.write(invoicePdfSpec(document));
+export async function buildCustomerInvoicePdf(
+  document: JsonObject,
+  pdf: Pick<PdfDevice, 'write'>,
+): Promise<Uint8Array> {
+  return pdf.write(invoicePdfSpec(document));
 }

@@ -1,20 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Platform from '../../platform';
-import type { FakePdf } from '../../platform/pdf/fake';
+import { FakePdf } from '../../platform/pdf/fake';
 import { backendSessionPerTest } from '../../core/test-support/backend-session';
 import { renderWithController } from '../../shell/test-app';
 import { buildCustomerInvoicePdf } from './invoice-document';
 import { CustomerInvoicePage, invoiceFileName } from './invoice-page';
 import { PdfPreview } from './pdf-preview';
 
-vi.mock('../../platform', async (importOriginal) => {
-  const { FakePdf } = await import('../../platform/pdf/fake');
-  return { ...(await importOriginal<typeof Platform>()), pdfDevice: new FakePdf() };
-});
-
-const pdf = (await import('../../platform')).pdfDevice as unknown as FakePdf;
+const pdf = new FakePdf();
+const devices = { devices: { pdfDevice: pdf } };
 
 const session = backendSessionPerTest('9000000001');
 
@@ -37,7 +32,7 @@ describe('file names', () => {
 describe('invoice page', () => {
   it("shows the backend's document as a PDF to print and share", async () => {
     const document = (await session.c.api.request('/orders/XB-1001/invoice')) as { kind: string };
-    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />);
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />, devices);
     expect(screen.getByRole('heading', { name: 'Invoice / order document' })).toBeInTheDocument();
     const header = await screen.findByTestId('invoice-header');
     expect(header).toHaveTextContent(
@@ -57,14 +52,14 @@ describe('invoice page', () => {
   it('asks to sign in and sends nothing when nobody is signed in', async () => {
     await session.c.logout();
     const request = vi.spyOn(session.c.api, 'request');
-    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />);
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />, devices);
     expect(screen.getByText('Sign in to view your document.')).toBeInTheDocument();
     expect(request).not.toHaveBeenCalled();
   });
 
   it("shows the backend's refusal with Retry, which asks again", async () => {
     const request = vi.spyOn(session.c.api, 'request');
-    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1007" />);
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1007" />, devices);
     const failure = await screen.findByTestId('invoice-failure');
     expect(failure.textContent).not.toBe('');
     const invoiceRequests = () => request.mock.calls.filter(([path]) => path === '/orders/XB-1007/invoice');
@@ -76,13 +71,13 @@ describe('invoice page', () => {
 
   it('encodes the order id as one path segment', async () => {
     const request = vi.spyOn(session.c.api, 'request');
-    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB/1 2" />);
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB/1 2" />, devices);
     await screen.findByTestId('invoice-failure');
     expect(request).toHaveBeenCalledWith('/orders/XB%2F1%202/invoice');
   });
 
   it('switches to the sign-in text as soon as the customer signs out', async () => {
-    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />);
+    renderWithController(session.c, <CustomerInvoicePage c={session.c} orderId="XB-1001" />, devices);
     await screen.findByTestId('invoice-header');
     await act(() => session.c.logout());
     expect(screen.getByText('Sign in to view your document.')).toBeInTheDocument();
@@ -94,10 +89,11 @@ describe('invoice page', () => {
       session.c,
       <PdfPreview
         build={() =>
-          buildCustomerInvoicePdf({ kind: 'order-summary', issuer: 'Bixolun', store: {}, customer: {} })
+          buildCustomerInvoicePdf({ kind: 'order-summary', issuer: 'Bixolun', store: {}, customer: {} }, pdf)
         }
         fileName="order-summary-XB-1001.pdf"
       />,
+      devices,
     );
     expect(await screen.findByTestId('pdf-preview-failure')).toHaveTextContent(
       'The document has no seller details.',

@@ -7,6 +7,7 @@ import { failureText } from '../../core/api';
 import type { BixolunController } from '../../core/controller';
 import { isJsonObject, type JsonObject } from '../../core/models';
 import { AppText } from '../../shell/app-text';
+import { useDevices } from '../../shell/devices';
 import { useController } from '../../shell/use-controller';
 import { PageFrame } from '../../shell/widgets';
 import { buildCustomerInvoicePdf } from './invoice-document';
@@ -108,6 +109,7 @@ function InvoiceDocumentView({
   document: JsonObject;
   orderId: string;
 }) {
+  const { pdfDevice } = useDevices();
   const taxInvoice = document.kind === 'tax-invoice';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
@@ -124,7 +126,7 @@ function InvoiceDocumentView({
         sx={{ display: 'block', p: '12px', color: '#073E2B', fontWeight: 700 }}
       />
       <PdfPreview
-        build={() => buildCustomerInvoicePdf(document)}
+        build={() => buildCustomerInvoicePdf(document, pdfDevice)}
         fileName={invoiceFileName(document.kind, orderId)}
       />
     </Box>

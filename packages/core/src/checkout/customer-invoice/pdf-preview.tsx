@@ -7,9 +7,9 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../../core/api';
-import { pdfDevice } from '../../platform';
 import { pdfPageFormats, type PdfPageFormat, type PdfRendering } from '../../platform/pdf/types';
 import { AppText } from '../../shell/app-text';
+import { useDevices } from '../../shell/devices';
 import { perform, usePageContext } from '../../shell/navigation';
 import { TooltipIconButton } from '../../shell/widgets';
 
@@ -28,6 +28,7 @@ type PreviewState =
 
 export function PdfPreview({ build, fileName, initialFormat = pdfPageFormats.A4 }: PdfPreviewProps) {
   const ctx = usePageContext();
+  const { pdfDevice } = useDevices();
   const [state, setState] = useState<PreviewState>({ stage: 'building' });
   const builder = useRef(build);
 
@@ -49,7 +50,7 @@ export function PdfPreview({ build, fileName, initialFormat = pdfPageFormats.A4 
       live = false;
       opened?.close();
     };
-  }, [initialFormat]);
+  }, [initialFormat, pdfDevice]);
 
   const bytes = state.stage === 'ready' ? state.bytes : undefined;
   return (

@@ -1,13 +1,12 @@
 // Dialer and mail links hand over through an anchor; web and maps links open a new browsing context.
+import { leavesTheApp } from './allowed';
 import type { ExternalLinks } from './types';
 
 const handedToSystem = /^(tel|mailto|sms):/i;
-// Only links that leave the app: never script or data URLs built from what a record holds.
-const allowed = /^(https?|tel|mailto|sms|geo):/i;
 
 export const externalLinks = {
   async open(uri) {
-    if (!allowed.test(uri)) return false;
+    if (!leavesTheApp.test(uri)) return false;
     if (handedToSystem.test(uri)) {
       const anchor = document.createElement('a');
       anchor.href = uri;

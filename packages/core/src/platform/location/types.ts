@@ -30,3 +30,11 @@ export type DeviceLocation = {
     onError: (error: Error) => void,
   ): () => void;
 };
+
+/** The foreground notification shown while positions stream in the background. */
+export const trackingNotification = {
+  title: 'Village Bixolun delivery tracking',
+  text: 'Sharing your location for active deliveries. Stop sharing in the Delivery app.',
+  /** The channel's name is an Android string resource, set in the rider app's project. */
+  channel: 'Background Location',
+} as const;

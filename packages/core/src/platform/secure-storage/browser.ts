@@ -1,7 +1,7 @@
 // IndexedDB holds the sealed values and the sealing key; the key is a non-extractable CryptoKey, which
 // IndexedDB can store but no script can export.
 import { createSealingKey, freshNonce, seal, unseal } from './sealing';
-import type { SecureStorage } from './types';
+import { unreadableStorage, type SecureStorage } from './types';
 
 const databaseName = 'bixolun-secure';
 const valueStore = 'values';
@@ -57,9 +57,6 @@ function loadSealingKey(): Promise<CryptoKey> {
   return sealingKey;
 }
 
-// A value that cannot be opened stays stored (nothing is wiped); the next write of its key replaces it.
-const unreadable = 'Could not read the data saved on this phone. Please sign in again.';
-
 export const secureStorage = {
   async read(key) {
     try {
@@ -68,7 +65,7 @@ export const secureStorage = {
       if (sealed === undefined) return undefined;
       return await unseal(crypto.subtle, await loadSealingKey(), sealed);
     } catch {
-      throw new Error(unreadable);
+      throw new Error(unreadableStorage);
     }
   },
   async write(key, value) {

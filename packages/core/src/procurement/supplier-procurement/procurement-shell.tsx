@@ -12,7 +12,11 @@ import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
-import { WorkspaceFrame, WorkspaceTabTitle, type WorkspaceTab } from '../../shell/workspace-frame';
+import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
+import { ProcurementOrders } from './procurement-orders';
+import { ProcurementPayments, ProcurementProfile } from './payments-profile';
+import { SupplierProcurementHome } from './procurement-home';
+import { ProcurementCatalogue } from './wholesale-catalogue';
 
 const procurementTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
@@ -29,9 +33,27 @@ const procurementTabs: readonly WorkspaceTab[] = [
 export function SupplierProcurementShell({ c }: { c: BixolunController }) {
   useController(c);
   const [tab, setTab] = useState(0);
+  const [catalogueFilter, setCatalogueFilter] = useState('All');
+  const browse = (filter = 'All') => {
+    setCatalogueFilter(filter);
+    setTab(1);
+  };
+  const body = [
+    <SupplierProcurementHome
+      key="home"
+      c={c}
+      onBrowse={browse}
+      onOrders={() => setTab(2)}
+      onPayments={() => setTab(3)}
+      onProfile={() => setTab(4)}
+    />,
+    <ProcurementCatalogue key="catalogue" c={c} embedded initialFilter={catalogueFilter} />,
+    <ProcurementOrders key="orders" c={c} embedded />,
+    <ProcurementPayments key="payments" c={c} />,
+  ][tab] ?? <ProcurementProfile c={c} />;
   return (
     <WorkspaceFrame name="procurement" tabs={procurementTabs} tab={tab} hindi={c.hindi} onSelect={setTab}>
-      <WorkspaceTabTitle tab={procurementTabs[tab]} hindi={c.hindi} />
+      {body}
     </WorkspaceFrame>
   );
 }

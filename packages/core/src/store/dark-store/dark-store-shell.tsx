@@ -1,4 +1,6 @@
-// The dark store workspace: Home, Orders, Stock, Reports and Account, in the store theme.
+// The dark store workspace: Home, Orders, Stock, Reports and Account, in the store theme. Only the
+// chosen tab's page exists, so coming back to a tab starts it afresh.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import BarChartOutlinedIcon from '@mui/icons-material/BarChartOutlined';
 import HomeIcon from '@mui/icons-material/Home';
@@ -9,12 +11,22 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
+import { AppText } from '../../shell/app-text';
+import { usePageContext } from '../../shell/navigation';
 import { bixolunStoreTheme } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
-import { WorkspaceFrame, WorkspaceTabTitle, type WorkspaceTab } from '../../shell/workspace-frame';
+import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
+import { DarkStoreMore } from '../frames/dark-store-more';
+import { DarkStoreStock } from '../frames/dark-store-stock';
+import { StoreReportsPage } from '../frames/store-reports';
+import { DarkStoreHome } from '../home/dark-store-home';
+import { DarkStoreOrders } from '../orders/dark-store-orders';
 
 const storeTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },
@@ -30,10 +42,26 @@ export type DarkStoreShellProps = {
   fromProcurement: boolean;
 };
 
-export function DarkStoreShell({ c }: DarkStoreShellProps) {
+export function DarkStoreShell({ c, fromProcurement }: DarkStoreShellProps) {
   useController(c);
+  const ctx = usePageContext();
   const theme = useMemo(() => bixolunStoreTheme(), []);
   const [tab, setTab] = useState(0);
+  const backLabel = c.tr('Back to buying', 'खरीदारी पर वापस');
+  const pages = [
+    <DarkStoreHome
+      key="home"
+      c={c}
+      onOrders={() => setTab(1)}
+      onStock={() => setTab(2)}
+      onReports={() => setTab(3)}
+      onMore={() => setTab(4)}
+    />,
+    <DarkStoreOrders key="orders" c={c} onHome={() => setTab(0)} />,
+    <DarkStoreStock key="stock" c={c} />,
+    <StoreReportsPage key="reports" c={c} embedded />,
+    <DarkStoreMore key="more" c={c} />,
+  ];
   return (
     <ThemeProvider theme={theme}>
       <WorkspaceFrame
@@ -44,7 +72,16 @@ export function DarkStoreShell({ c }: DarkStoreShellProps) {
         onSelect={setTab}
         navigationHeight={72}
       >
-        <WorkspaceTabTitle tab={storeTabs[tab]} hindi={c.hindi} />
+        {fromProcurement && (
+          <Box sx={{ px: 1, pt: 1 }}>
+            <Tooltip title={backLabel}>
+              <Button startIcon={<ArrowBackIcon />} onClick={() => ctx.close()}>
+                <AppText text={backLabel} />
+              </Button>
+            </Tooltip>
+          </Box>
+        )}
+        {pages[tab]}
       </WorkspaceFrame>
     </ThemeProvider>
   );

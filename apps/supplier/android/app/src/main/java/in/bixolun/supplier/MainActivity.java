@@ -1,0 +1,5 @@
+package in.bixolun.supplier;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

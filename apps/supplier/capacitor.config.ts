@@ -1,0 +1,3 @@
+import { capacitorConfig } from '../android-apps';
+
+export default capacitorConfig('supplier');

@@ -1,0 +1,161 @@
+// The Orders tab: the store's orders under ten status chips with their counts, and a search by order
+// id, customer or address. Long lists are drawn a batch at a time as they scroll into view.
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
+import type { BixolunController } from '../../core/controller';
+import {
+  listedStoreOrders,
+  searchableOrders,
+  storeFilterCounts,
+  storeFilterKeys,
+  storeFilterLabel,
+  storeOrders,
+  type StoreFilterKey,
+} from '../../core/dark-store';
+import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { AppText } from '../../shell/app-text';
+import { useController } from '../../shell/use-controller';
+import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';
+import { useRevealCount } from '../../storefront/reveal-more';
+import { storeMint } from '../page-kit/store-page-kit';
+import { StoreListPage } from './lasting-context';
+import { MemoStoreOrderCard } from './store-order-card';
+
+export type DarkStoreOrdersProps = { c: BixolunController; onHome?: () => void };
+
+export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
+  useController(c);
+  const [filter, setFilter] = useState<StoreFilterKey>('Active');
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  // the snapshot object changes on every load, so the store's list is worked out once per load
+  const { state } = c;
+  const orders = useMemo(() => storeOrders(c), [c, state]); // eslint-disable-line react-hooks/exhaustive-deps
+  const counts = useMemo(() => storeFilterCounts(orders), [orders]);
+  const searchable = useMemo(() => searchableOrders(orders), [orders]);
+  // the chip and the field answer at once; the cards follow as soon as they are drawn
+  const shownFilter = useDeferredValue(filter);
+  const shownQuery = useDeferredValue(query);
+  const listed = useMemo(
+    () => listedStoreOrders(searchable, shownFilter, shownQuery),
+    [searchable, shownFilter, shownQuery],
+  );
+  // a phone shows about two cards: draw a few, and more as the list scrolls toward them
+  const [shown, sentinel] = useRevealCount(listed, 4);
+  const searchLabel = c.tr('Search orders', 'ऑर्डर खोजें');
+
+  const toggleSearch = () => {
+    if (searching) setQuery('');
+    setSearching(!searching);
+  };
+
+  return (
+    <PullToRefresh onRefresh={() => c.refresh()}>
+      <StoreListPage>
+        <Box data-testid="dark-store-orders" sx={{ p: 2 }}>
+          <WorkspaceToolbar
+            title={c.tr('Orders', 'ऑर्डर')}
+            onBack={onHome}
+            actions={
+              <Tooltip title={searchLabel}>
+                <IconButton
+                  aria-label={searchLabel}
+                  onClick={toggleSearch}
+                  sx={{ backgroundColor: storeMint }}
+                >
+                  {searching ? <CloseIcon /> : <SearchIcon />}
+                </IconButton>
+              </Tooltip>
+            }
+          />
+          {searching && (
+            <TextField
+              autoFocus
+              fullWidth
+              size="small"
+              label={<AppText text={c.tr('Order ID, customer or address', 'ऑर्डर ID, ग्राहक या पता')} />}
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              slotProps={{
+                htmlInput: { 'data-testid': 'store-order-search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+              sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
+            />
+          )}
+          <StoreFilterChips
+            hindi={c.hindi}
+            filter={filter}
+            counts={counts}
+            onChoose={setFilter}
+            label={c.tr('Order status', 'ऑर्डर स्थिति')}
+          />
+          {listed.length === 0 ? (
+            <EmptyState
+              icon={<ShoppingBagOutlinedIcon />}
+              title={c.tr('No orders here', 'यहाँ कोई ऑर्डर नहीं')}
+              message={c.tr('Choose another status or refresh.', 'दूसरी स्थिति चुनें या रिफ्रेश करें।')}
+            />
+          ) : (
+            listed
+              .slice(0, shown)
+              .map((order) => <MemoStoreOrderCard key={order.id} c={c} o={order} version={c.version} />)
+          )}
+          {shown < listed.length && <Box ref={sentinel} sx={{ height: 1 }} />}
+        </Box>
+      </StoreListPage>
+    </PullToRefresh>
+  );
+}
+
+type StoreFilterChipsProps = {
+  hindi: boolean;
+  filter: StoreFilterKey;
+  counts: Record<StoreFilterKey, number>;
+  onChoose(key: StoreFilterKey): void;
+  label: string;
+};
+
+// Kept out of a search keystroke's redraw: none of its props change while the query does.
+const StoreFilterChips = memo(function StoreFilterChips({
+  hindi,
+  filter,
+  counts,
+  onChoose,
+  label,
+}: StoreFilterChipsProps) {
+  return (
+    <Box
+      role="toolbar"
+      aria-label={label}
+      sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1.5, mx: -2, px: 2 }}
+    >
+      {storeFilterKeys.map((key) => (
+        <Chip
+          key={key}
+          data-testid={`store-filter-${key}`}
+          aria-pressed={filter === key}
+          color={filter === key ? 'primary' : 'default'}
+          variant={filter === key ? 'filled' : 'outlined'}
+          onClick={() => onChoose(key)}
+          label={`${storeFilterLabel(hindi, key)} (${counts[key]})`}
+          sx={{ flex: 'none', backgroundColor: filter === key ? undefined : '#FFFFFF' }}
+        />
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,241 @@
+// The small views every dark store page is built from: panels, headings, detail rows, the action grid,
+// the header row, the banner, the assigned-store panel and the stock totals.
+import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
+import NearMeOutlinedIcon from '@mui/icons-material/NearMeOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import TranslateIcon from '@mui/icons-material/Translate';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { Children, type ReactNode } from 'react';
+import type { BixolunController } from '../../core/controller';
+import { storeInventoryTotals, storeRecord, storeStock, unreadNotifications } from '../../core/dark-store';
+import { storeMapLink } from '../store-links';
+import { NotificationsPage } from '../../shell/account';
+import { AppText } from '../../shell/app-text';
+import { bixolunImages } from '../../shell/images';
+import { launchContact, openPage, usePageContext } from '../../shell/navigation';
+import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
+import { BixolunBrand, BixolunSurface, textScale, useElementWidth } from '../../shell/widgets';
+
+export const storeMint = '#E3F6EC';
+export const storePaleGreen = '#EEF8F1';
+
+export type StorePanelProps = { children?: ReactNode; color?: string; padding?: number };
+
+export function StorePanel({ children, color, padding }: StorePanelProps) {
+  return (
+    <BixolunSurface color={color} padding={padding}>
+      {children}
+    </BixolunSurface>
+  );
+}
+
+export function StoreHeading({ title }: { title: string }) {
+  return (
+    <AppText text={title} component="h2" sx={{ fontSize: 20, fontWeight: 800, color: deepGreen, m: 0 }} />
+  );
+}
+
+export type StoreDetailRowProps = { icon: ReactNode; title: string; subtitle: string };
+
+export function StoreDetailRow({ icon, title, subtitle }: StoreDetailRowProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1.25,
+        '& > .MuiSvgIcon-root': { color: brandGreen },
+      }}
+    >
+      {icon}
+      <Box sx={{ minWidth: 0 }}>
+        <AppText text={title} component="div" sx={{ fontWeight: 700 }} />
+        <AppText text={subtitle} component="div" sx={{ fontSize: 12, color: mutedInk }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Two columns from 290 points and ordinary text, else one. */
+export function actionGridColumns(width: number, scale: number): number {
+  return width >= 290 && scale <= 1.2 ? 2 : 1;
+}
+
+export function StoreActionGrid({ children }: { children?: ReactNode }) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const columns = width === null ? 2 : actionGridColumns(width, textScale());
+  return (
+    <Box
+      ref={ref}
+      data-testid="store-action-grid"
+      data-columns={columns}
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gap: '8px',
+        '& > *': { width: '100%', minWidth: 0 },
+      }}
+    >
+      {Children.toArray(children)}
+    </Box>
+  );
+}
+
+export type StoreBrandBarProps = { c: BixolunController; onAccount?: () => void };
+
+export function StoreBrandBar({ c, onAccount }: StoreBrandBarProps) {
+  const ctx = usePageContext();
+  const unread = unreadNotifications(c);
+  const notificationsLabel = c.tr('Notifications', 'सूचनाएँ');
+  const translateLabel = c.tr('Translate Hindi / English', 'हिन्दी / English');
+  const accountLabel = c.tr('My account', 'मेरा खाता');
+  return (
+    <Box data-testid="store-brand-bar" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <BixolunBrand width={196} />
+        <AppText
+          text={c.tr('DARK STORE', 'डार्क स्टोर')}
+          component="div"
+          sx={{ fontSize: 11, letterSpacing: 2, color: mutedInk, fontWeight: 700 }}
+        />
+      </Box>
+      <Tooltip title={translateLabel}>
+        <IconButton aria-label={translateLabel} onClick={() => c.toggleLanguage()}>
+          <TranslateIcon />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={notificationsLabel}>
+        <IconButton
+          aria-label={notificationsLabel}
+          onClick={() => void openPage(ctx, <NotificationsPage c={c} />)}
+        >
+          <Badge badgeContent={unread} invisible={unread < 1} data-testid="store-unread">
+            <NotificationsOutlinedIcon />
+          </Badge>
+        </IconButton>
+      </Tooltip>
+      {onAccount && (
+        <Tooltip title={accountLabel}>
+          <IconButton aria-label={accountLabel} onClick={onAccount} sx={{ backgroundColor: storeMint }}>
+            <PersonOutlineIcon sx={{ color: brandGreen }} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+/** The light wash over the store hero picture: opaque on the left, clear toward the right. */
+export const heroWash = (clearFrom: string) =>
+  `linear-gradient(90deg, rgba(255,255,255,0.96) 0%, rgba(255,255,255,0.85) 45%, rgba(255,255,255,0) ${clearFrom})`;
+
+export type StoreBannerProps = { title: string; subtitle: string; icon: ReactNode };
+
+export function StoreBanner({ title, subtitle, icon }: StoreBannerProps) {
+  return (
+    <Box
+      sx={{
+        borderRadius: '18px',
+        overflow: 'hidden',
+        background: `${heroWash('100%')}, url("${bixolunImages.storeHero}") right / cover no-repeat`,
+        p: 2,
+      }}
+    >
+      <Box sx={{ width: '72%', '& .MuiSvgIcon-root': { color: brandGreen } }}>
+        {icon}
+        <AppText text={title} component="h2" sx={{ fontSize: 22, fontWeight: 800, m: 0 }} />
+        <AppText text={subtitle} component="div" sx={{ fontSize: 13 }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Narrow below 300 points or with large text: the map control shrinks to an icon. */
+export function isNarrowSummary(width: number, scale: number): boolean {
+  return width < 300 || scale > 1.2;
+}
+
+export function StoreSummary({ c }: { c: BixolunController }) {
+  const ctx = usePageContext();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const store = storeRecord(c);
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const name = text(store?.name) || c.tr('Store not assigned', 'स्टोर निर्धारित नहीं है');
+  const mapLabel = c.tr('View on Map', 'मैप पर देखें');
+  const viewMap = store ? () => void launchContact(ctx, storeMapLink(store)) : undefined;
+  const narrow = width !== null && isNarrowSummary(width, textScale());
+  return (
+    <StorePanel color={storePaleGreen}>
+      <Box ref={ref} data-testid="store-summary" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          component="img"
+          src={bixolunImages.deliveryStore}
+          alt=""
+          sx={{ width: 56, height: 56, borderRadius: '12px', objectFit: 'cover', flex: 'none' }}
+        />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppText
+            text={c.tr('Your assigned store', 'आपका निर्धारित स्टोर')}
+            component="div"
+            sx={{ fontSize: 12, color: mutedInk }}
+          />
+          <AppText text={name} component="div" sx={{ fontWeight: 700 }} />
+          <AppText text={text(store?.location)} component="div" sx={{ fontSize: 12, color: mutedInk }} />
+        </Box>
+        {narrow ? (
+          <Tooltip title={mapLabel}>
+            <span>
+              <IconButton aria-label={mapLabel} disabled={!viewMap} onClick={viewMap}>
+                <NearMeOutlinedIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        ) : (
+          <Button size="small" startIcon={<NearMeOutlinedIcon />} disabled={!viewMap} onClick={viewMap}>
+            <AppText text={mapLabel} />
+          </Button>
+        )}
+      </Box>
+    </StorePanel>
+  );
+}
+
+/** Three tiles from 300 points and ordinary text, else one per row. */
+export function inventoryColumns(width: number, scale: number): number {
+  return width < 300 || 12 * scale > 16 ? 1 : 3;
+}
+
+export function StoreInventorySummary({ c }: { c: BixolunController }) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const totals = storeInventoryTotals(storeStock(c));
+  const columns = width === null ? 3 : inventoryColumns(width, textScale());
+  const tiles: [string, number, string][] = [
+    [c.tr('Available units', 'बिक्री योग्य इकाइयाँ'), totals.available, brandGreen],
+    [c.tr('Reserved units', 'आरक्षित इकाइयाँ'), totals.reserved, '#B7791F'],
+    [c.tr('Quality bins', 'जाँच बिन में इकाइयाँ'), totals.quality, '#B43E28'],
+  ];
+  return (
+    <StorePanel color={storePaleGreen}>
+      <Box
+        ref={ref}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          rowGap: '12px',
+          columnGap: '8px',
+        }}
+      >
+        {tiles.map(([label, value, color]) => (
+          <Box key={label} sx={{ textAlign: 'center' }}>
+            <Box sx={{ fontSize: 24, fontWeight: 800, color }}>{value}</Box>
+            <AppText text={label} component="div" sx={{ fontSize: 12, color: mutedInk }} />
+          </Box>
+        ))}
+      </Box>
+    </StorePanel>
+  );
+}
