@@ -17,13 +17,14 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { dayFigures, ordersOfDay, storeDay } from '../../core/dark-store-stock';
-import { money, type Order } from '../../core/models';
+import { money } from '../../core/models';
 import { AppText } from '../../shell/app-text';
-import { openDialog, usePageContext, type PageContext } from '../../shell/navigation';
+import { StoreHeading } from '../page-kit/store-page-kit';
+import { SupplierOrderPage } from '../../procurement/supplier-orders';
+import { openDialog, openPage, usePageContext, type PageContext } from '../../shell/navigation';
 import {
   BixolunSurface,
   EmptyState,
-  SectionHeading,
   StockNotice,
   WorkspaceDateChip,
   WorkspaceGrid,
@@ -53,7 +54,7 @@ export function StoreDayFigures({ c, day, onDate }: StoreActivityProps) {
           gap: 1,
         }}
       >
-        <SectionHeading
+        <StoreHeading
           title={day ? c.tr('Daily activity', 'दिन की गतिविधि') : c.tr("Today's activity", 'आज की गतिविधि')}
         />
         <WorkspaceDateChip label={format(asDate(shownDay), 'd MMM yyyy')} onTap={onDate} />
@@ -120,13 +121,8 @@ function DayPicker({ c, day }: { c: BixolunController; day: string }) {
 const pickDay = (ctx: PageContext, c: BixolunController, day: string) =>
   openDialog<string>(ctx, <DayPicker c={c} day={day} />);
 
-export type StoreDayReportProps = {
-  c: BixolunController;
-  openOrder: (ctx: PageContext, order: Order) => void;
-};
-
 /** The Reports tab's content: the chosen day's figures and its orders. */
-export function StoreDayReport({ c, openOrder }: StoreDayReportProps) {
+export function StoreDayReport({ c }: { c: BixolunController }) {
   const ctx = usePageContext();
   const [day, setDay] = useState(() => storeDay(new Date()));
   const orders = ordersOfDay(c, day);
@@ -144,7 +140,7 @@ export function StoreDayReport({ c, openOrder }: StoreDayReportProps) {
           'चुनी गई तारीख के ऑर्डर। बिक्री में डोनेशन और डिलीवरी शुल्क शामिल नहीं हैं। पैक इकाइयाँ ऑर्डर की मौजूदा स्थिति पर आधारित हैं।',
         )}
       />
-      <SectionHeading title={c.tr('Order breakdown', 'ऑर्डर का विवरण')} />
+      <StoreHeading title={c.tr('Order breakdown', 'ऑर्डर का विवरण')} />
       {orders.length === 0 ? (
         <EmptyState
           icon={<ShoppingBagOutlinedIcon />}
@@ -155,7 +151,7 @@ export function StoreDayReport({ c, openOrder }: StoreDayReportProps) {
         orders.map((order) => (
           <ButtonBase
             key={order.id}
-            onClick={() => openOrder(ctx, order)}
+            onClick={() => void openPage(ctx, <SupplierOrderPage c={c} id={order.id} />)}
             sx={{ display: 'block', textAlign: 'start', borderRadius: 3 }}
           >
             <BixolunSurface>
