@@ -74,7 +74,7 @@ export function EarningsWithdrawalPanel({ c }: { c: BixolunController }) {
             data-testid="withdrawal-row"
             sx={{ display: 'flex', alignItems: 'center', gap: 1, borderTop: '1px solid #E3EDE6', pt: 1 }}
           >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: 1, minWidth: 0, display: 'grid' }}>
               <AppText text={`${money(paise(row.amount))} · ${shown(row.status)}`} sx={{ fontWeight: 600 }} />
               <AppText text={shown(row.providerStatus)} sx={{ fontSize: 12, color: 'text.secondary' }} />
             </Box>

@@ -122,7 +122,7 @@ function DeliveryTeamPage({ c }: { c: BixolunController }) {
             <BixolunSurface key={shown(rider.id)}>
               <Box data-testid="store-rider" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <PersonOutlineIcon color="success" />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ flex: 1, minWidth: 0, display: 'grid' }}>
                   <AppText text={shown(rider.name)} sx={{ fontWeight: 700 }} />
                   <AppText
                     text={`${shown(rider.phone)} · ${shown(rider.approvalStatus) || 'Approved'}`}
@@ -145,7 +145,7 @@ function ActivityPage({ c }: { c: BixolunController }) {
     <PageFrame title={c.tr('My activity', 'मेरी गतिविधि')}>
       <List>
         {entries.map((entry, index) => (
-          <ListItem key={index} data-testid="store-activity-row" sx={{ display: 'block' }}>
+          <ListItem key={index} data-testid="store-activity-row" sx={{ display: 'grid' }}>
             <AppText text={shown(entry.action)} sx={{ fontWeight: 600 }} />
             <AppText text={`${shown(entry.entity)} · ${shown(entry.createdAt)}`} sx={{ fontSize: 13 }} />
           </ListItem>

@@ -47,7 +47,7 @@ export function StoreProductsList({ c }: { c: BixolunController }) {
             <BixolunSurface key={item.id}>
               <Box data-testid="store-product" sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
                 <ProductPicture product={item} size={58} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ flex: 1, minWidth: 0, display: 'grid' }}>
                   <AppText text={item.name} sx={{ fontWeight: 700 }} />
                   <AppText
                     text={`${item.unit} · ${item.category}`}

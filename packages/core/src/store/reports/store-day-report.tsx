@@ -156,7 +156,7 @@ export function StoreDayReport({ c }: { c: BixolunController }) {
           >
             <BixolunSurface>
               <Box data-testid="store-report-order" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Box sx={{ flex: 1, minWidth: 0, display: 'grid' }}>
                   <AppText text={order.id} sx={{ fontWeight: 700 }} />
                   <AppText text={`${order.customer} · ${order.displayStatus}`} sx={{ fontSize: 13 }} />
                 </Box>

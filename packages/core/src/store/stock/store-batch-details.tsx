@@ -70,7 +70,7 @@ export function StoreBatchDetails({ c, stock }: { c: BixolunController; stock: J
         />
         {records(row.lots).map((lot, index) => (
           <BixolunSurface key={`${shown(lot.batch)}-${index}`}>
-            <Box data-testid="store-batch">
+            <Box data-testid="store-batch" sx={{ display: 'grid' }}>
               <AppText text={`${shown(lot.batch)} · ${shown(lot.expiry)}`} sx={{ fontWeight: 700 }} />
               <AppText
                 text={`${c.tr('Physical', 'भौतिक')}: ${shown(lot.onHand)} · ${c.tr('Reserved', 'आरक्षित')}: ${shown(lot.reserved)}`}

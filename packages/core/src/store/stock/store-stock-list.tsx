@@ -99,7 +99,7 @@ function StockCard({ c, row }: { c: BixolunController; row: JsonObject }) {
       <Box data-testid="store-stock-card" aria-label={name} role="group" sx={{ display: 'grid', gap: 0.75 }}>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
           {product && <ProductPicture product={new Product(product)} size={54} />}
-          <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ minWidth: 0, display: 'grid' }}>
             <AppText text={name} variant="subtitle1" sx={{ fontWeight: 700 }} />
             <AppText text={`${shown(product?.unit)} · ${shown(row.productId)}`} sx={{ fontSize: 12 }} />
           </Box>
