@@ -136,6 +136,16 @@ describe('a whole delivery', () => {
     await page.getByTestId('rider-shell').waitFor();
     expect(loaded.filter((url) => /ponyfill|zxing/.test(url))).toEqual([]);
 
+    // the home keeps its place while another tab is shown
+    const list = page.getByTestId('pull-to-refresh');
+    await list.evaluate((element) => (element.scrollTop = 400));
+    const tabs = page.getByRole('navigation');
+    await tabs.getByRole('button', { name: 'Deliveries' }).click();
+    await page.getByRole('heading', { name: 'My deliveries' }).waitFor();
+    await tabs.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(400);
+    await list.evaluate((element) => (element.scrollTop = 0));
+
     await page.getByRole('button', { name: 'Scan & Pick' }).click();
     // a headless browser has no camera
     await page.getByText('Camera unavailable. Enter the order ID manually.').waitFor();
@@ -151,6 +161,12 @@ describe('a whole delivery', () => {
     await ask.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Delivery details' }).waitFor();
     await page.getByTestId('rider-order-XB-1004').last().waitFor();
+    await saveScreenshot(page, 'rider-order-page');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
+    await page.getByRole('button', { name: 'Translate Hindi / English' }).click();
+    await page.getByText('मेरा डिलीवरी खाता').waitFor();
+    await saveScreenshot(page, 'rider-account-hindi');
     expect(loaded.some((url) => /ponyfill/.test(url))).toBe(true);
     expect(loaded.every((url) => url.startsWith(backend.url))).toBe(true);
     await page.context().close();

@@ -31,8 +31,8 @@ const areas = [
 ];
 
 /**
- * The pieces one workspace hands to the others: the order page, the pickup card, the PDF kit, the pull-down
- * list, the coupon row, the after-purchase block and the purchases page (and, once they are built, the
+ * The pieces one workspace hands to the others: the order page, the pickup card, the PDF kit,
+ * the coupon row, the after-purchase block and the purchases page (and, once they are built, the
  * estimate editor and the withdrawal panel).
  */
 export const sharedPieces = [
@@ -40,7 +40,6 @@ export const sharedPieces = [
   `${src}/delivery/fulfillment.tsx`,
   `${src}/checkout/customer-invoice/pdf-document-kit.ts`,
   `${src}/checkout/customer-invoice/pdf-preview.tsx`,
-  `${src}/checkout/customer-orders/pull-to-refresh.tsx`,
   `${src}/storefront/coupon-entry.tsx`,
   `${src}/storefront/purchase-aftercare.tsx`,
   `${src}/procurement/operations/purchases.tsx`,

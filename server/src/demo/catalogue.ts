@@ -29,7 +29,7 @@ export const suppliers = [
   {
     id: 's-1',
     name: 'Bixolun Rural Mart',
-    nameHi: 'बिक्सोलुन ग्रामीण मार्ट',
+    nameHi: 'बिक्सोलन ग्रामीण मार्ट',
     location: 'Main Bazaar, Kharkhoda, Meerut 245206',
     deliveryTargetMinutes: 45,
   },

@@ -282,6 +282,22 @@ describe('the rider’s moves', () => {
     expect((await row()).codCollected).toBe(0);
   });
 
+  it('lets one of two simultaneous hand-overs win and refuses the other', async () => {
+    await orderIn({ status: 'Out for delivery', accepted: true });
+    const body = { action: 'deliver', otp: code };
+    const replies = await Promise.all([
+      callers.rider.post('/orders/XB-1005/action', body),
+      callers.rider.post('/orders/XB-1005/action', body),
+    ]);
+    expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+    const ledger = await server.db
+      .selectFrom('ledger')
+      .selectAll()
+      .where('reference', '=', 'XB-1005')
+      .execute();
+    expect(ledger).toHaveLength(1);
+  });
+
   it('never hands the rider the hand-over code: not in the snapshot, the tracking or a refusal', async () => {
     await orderIn({ status: 'Out for delivery', accepted: true });
     const replies = [

@@ -49,6 +49,8 @@ describe('delivery location sheet', () => {
     const sheet = await openSheet();
     await userEvent.type(within(sheet).getByRole('textbox'), 'Kharkh');
     expect(within(sheet).getByTestId('location-progress')).toBeInTheDocument();
+    // The sheet is busy through the typing pause, so the position fix cannot start beside the search.
+    expect(within(sheet).getByRole('button', { name: 'Use current location' })).toBeDisabled();
     expect(within(sheet).queryByRole('heading', { name: 'Village stores' })).not.toBeInTheDocument();
     const row = await within(sheet).findByText('Kharkhoda, Meerut');
     expect(within(sheet).getByText('Delivery available')).toBeInTheDocument();
@@ -123,5 +125,19 @@ describe('delivery location sheet', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Use current location' }));
     await waitFor(() => expect(screen.queryByTestId('delivery-location-sheet')).not.toBeInTheDocument());
     expect(shop.c.villageId).toBe('v-1');
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  beforeEach(() => vi.stubGlobal('visualViewport', viewport));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('leaves room below the list for the keyboard while it is open', async () => {
+    const sheet = await openSheet();
+    expect(sheet).toHaveStyle({ paddingBottom: '16px' });
+    viewport.height = window.innerHeight - 300;
+    viewport.dispatchEvent(new Event('resize'));
+    await waitFor(() => expect(sheet).toHaveStyle({ paddingBottom: '316px' }));
   });
 });

@@ -24,6 +24,7 @@ import { secureRandom, timers, type TimerHandle } from '../platform';
 import { AppText } from '../shell/app-text';
 import { openSheet, usePageContext, type PageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
+import { useKeyboardInset } from '../shell/use-keyboard-inset';
 
 const queryLimit = 160;
 const typingPauseMs = 300;
@@ -156,10 +157,19 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
 
   const trimmed = query.trim();
   const { results, busy, waiting, error, provider } = view;
+  const keyboard = useKeyboardInset();
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // The keyboard opened over the field being typed in: bring the field up into what is left.
+    if (keyboard > 0 && document.activeElement === field.current) {
+      field.current?.scrollIntoView?.({ block: 'center' });
+    }
+  }, [keyboard]);
   const showLocation = Boolean(c.selectedLocation || c.locationResult || c.locationError);
   return (
     <Box
-      sx={{ height: '82vh', overflowY: 'auto', px: 2.5, pt: 2, pb: 2 }}
+      // Room for the on-screen keyboard below the list, so the search field can scroll above it.
+      sx={{ height: '82vh', overflowY: 'auto', px: 2.5, pt: 2, pb: `${16 + keyboard}px` }}
       data-testid="delivery-location-sheet"
     >
       <Stack direction="row" sx={{ alignItems: 'center' }}>
@@ -207,7 +217,8 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
         variant="contained"
         fullWidth
         startIcon={<MyLocationIcon />}
-        disabled={busy}
+        // The typing pause counts as busy: its search is already on the way.
+        disabled={busy || waiting}
         onClick={() => void locateHere()}
       >
         <AppText text={c.tr('Use current location', 'वर्तमान लोकेशन लें')} />
@@ -227,7 +238,7 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
           if (event.key === 'Enter' && trimmed) void search(query);
         }}
         slotProps={{
-          htmlInput: { maxLength: queryLimit, enterKeyHint: 'search' },
+          htmlInput: { maxLength: queryLimit, enterKeyHint: 'search', ref: field },
           input: {
             endAdornment: (
               <InputAdornment position="end">
@@ -305,7 +316,9 @@ export function DeliveryLocationSheet({ c }: { c: BixolunController }) {
                 <ListItemText
                   primary={<AppText text={String(village.name ?? '')} />}
                   secondary={
-                    <AppText text={`${String(village.district ?? '')} · ${String(village.pin ?? '')}`} />
+                    <AppText
+                      text={`${c.shownName(String(village.district ?? ''))} · ${String(village.pin ?? '')}`}
+                    />
                   }
                 />
               </ListItemButton>

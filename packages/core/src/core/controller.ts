@@ -642,6 +642,11 @@ export class BixolunController {
     return lookups.supplierName(this, id);
   }
 
+  /** A village, store, seller or address label's name in the current language. */
+  shownName(name: string): string {
+    return lookups.shownName(this, name);
+  }
+
   sellerFor(id: string): JsonObject {
     return lookups.sellerFor(this, id);
   }

@@ -26,6 +26,8 @@ export {
   hasLatinLetter,
   hindiLabel,
   productTranslations,
+  snapshotTranslations,
+  localName,
 } from './language';
 export type { BixolunLanguageData } from './language';
 export {

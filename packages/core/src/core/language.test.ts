@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTranslation } from '../platform/translation/fake';
-import { DeviceHindiService, brandTexts, displayText, hindiLabel, productTranslations } from './language';
+import {
+  DeviceHindiService,
+  brandTexts,
+  displayText,
+  hindiLabel,
+  localName,
+  productTranslations,
+  snapshotTranslations,
+} from './language';
 
 describe('hindiLabel', () => {
   it.each([
@@ -37,6 +45,49 @@ describe('displayText', () => {
     ['an unknown English text', 'Fresh today', 'Fresh today', true],
   ])('%s', (_case, data, shown, ask) => {
     expect(displayText(data, hindi)).toEqual({ text: shown, ask });
+  });
+
+  describe('with the packaged table', () => {
+    const records = snapshotTranslations({
+      products: [],
+      villages: [{ name: 'Rohta', nameHi: 'रोहटा' }],
+      suppliers: [{ name: 'Rohta Dark Store', nameHi: 'रोहटा डार्क स्टोर' }],
+      sellers: [],
+    });
+    const language = { hindi: true, translations: records };
+
+    it.each([
+      ['a fixed text', 'Delivery address', 'डिलीवरी का पता'],
+      ['a status', 'Out for delivery', 'डिलीवरी के लिए निकला'],
+      ['a village name from the records', 'Delivering from Rohta dark house.', 'रोहटा डार्क हाउस से डिलीवरी।'],
+      [
+        'a village name from the label table',
+        'Delivering from Kharkhoda dark house.',
+        'खरखौदा डार्क हाउस से डिलीवरी।',
+      ],
+      [
+        'a store name from the records',
+        'Your order is with Rohta Dark Store. Follow the recorded fulfilment updates below.',
+        'आपका ऑर्डर रोहटा डार्क स्टोर के पास है। नीचे ऑर्डर की ताज़ा जानकारी देखें।',
+      ],
+      ['a number', 'Order #XB-1042', 'ऑर्डर #XB-1042'],
+      ['a multi-line text', 'Order placed\nsuccessfully!', 'ऑर्डर सफलतापूर्वक\nहो गया!'],
+    ])('%s', (_case, data, shown) => {
+      expect(displayText(data, language)).toEqual({ text: shown, ask: false });
+    });
+
+    it('keeps a name without Hindi as written inside a composed text', () => {
+      expect(displayText('Delivering from Newtown dark house.', language).text).toBe(
+        'Newtown डार्क हाउस से डिलीवरी।',
+      );
+    });
+
+    it('still asks the device for a text it does not carry', () => {
+      expect(displayText('Delivering soon from the farm', language)).toEqual({
+        text: 'Delivering soon from the farm',
+        ask: true,
+      });
+    });
   });
 
   it('leaves everything English while Hindi is off', () => {
@@ -112,8 +163,27 @@ describe('DeviceHindi', () => {
     expect(device.translated).toEqual(['Fresh today']);
   });
 
+  it('answers packaged texts without preparing a model', async () => {
+    const { device, hindi } = service();
+    device.downloadsSucceed = false;
+    expect(await hindi.translate('Cancel this order?')).toBe('यह ऑर्डर रद्द करें?');
+    expect(device.downloads).toBe(0);
+    expect(hindi.failed).toBe(false);
+  });
+
   it('holds the product name and its slogans in the brand set', () => {
     expect(brandTexts.has('Village Bixolun')).toBe(true);
     expect(brandTexts.size).toBe(4);
+  });
+});
+
+describe('localName', () => {
+  it.each([
+    [{ name: 'Rohta', nameHi: 'रोहटा' }, true, 'रोहटा'],
+    [{ name: 'Kharkhoda', nameHi: '' }, true, 'खरखौदा'],
+    [{ name: 'Newtown' }, true, 'Newtown'],
+    [{ name: 'Rohta', nameHi: 'रोहटा' }, false, 'Rohta'],
+  ])('%o in Hindi %s → %s', (record, hindi, shown) => {
+    expect(localName(record, hindi)).toBe(shown);
   });
 });

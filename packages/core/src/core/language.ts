@@ -1,7 +1,7 @@
-// The non-visual half of the English/Hindi layer: fixed names, the label table, the products' own Hindi
-// texts, and on-device translation for everything else.
+// The non-visual half of the English/Hindi layer: fixed names, the label table, the records' own Hindi
+// texts, the packaged Hindi of the app's fixed texts, and on-device translation for everything else.
 import type { Translation } from '../platform';
-import { translation } from '../platform';
+import { packagedHindi, translation } from '../platform';
 import type { JsonObject } from './models';
 
 export const brandSlogan = 'Fresh from our fields to your door';
@@ -85,6 +85,16 @@ export function hindiLabel(text: string): string {
   return labelTable.get(text) ?? text;
 }
 
+/**
+ * Our own Hindi for a text: the records' Hindi twins, the label table, then the packaged table, whose
+ * composed texts get their inserted names in Hindi the same way. Undefined when none has it.
+ */
+function knownHindi(text: string, translations: ReadonlyMap<string, string>): string | undefined {
+  const own = translations.get(text) ?? labelTable.get(text);
+  if (own !== undefined) return own;
+  return packagedHindi(text, (value) => knownHindi(value, translations) ?? value);
+}
+
 export function hasLatinLetter(text: string): boolean {
   return /[A-Za-z]/.test(text);
 }
@@ -108,17 +118,39 @@ const translatedProductFields = [
   'returnPolicy',
 ];
 
-/** English to Hindi from each product field that has a non-empty Hindi twin ("nameHi" for "name"). */
-export function productTranslations(products: readonly JsonObject[]): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const product of products) {
-    for (const field of translatedProductFields) {
-      const english = product[field];
-      const hindi = product[`${field}Hi`];
+function addTwins(map: Map<string, string>, items: readonly JsonObject[], fields: readonly string[]): void {
+  for (const item of items) {
+    for (const field of fields) {
+      const english = item[field];
+      const hindi = item[`${field}Hi`];
       if (typeof english === 'string' && typeof hindi === 'string' && hindi !== '') map.set(english, hindi);
     }
   }
+}
+
+/** English to Hindi from each product field that has a non-empty Hindi twin ("nameHi" for "name"). */
+export function productTranslations(products: readonly JsonObject[]): Map<string, string> {
+  const map = new Map<string, string>();
+  addTwins(map, products, translatedProductFields);
   return map;
+}
+
+/** The snapshot's own Hindi: its products' texts and the names of its villages, stores and sellers. */
+export function snapshotTranslations(lists: {
+  products: readonly JsonObject[];
+  villages: readonly JsonObject[];
+  suppliers: readonly JsonObject[];
+  sellers: readonly JsonObject[];
+}): Map<string, string> {
+  const map = productTranslations(lists.products);
+  addTwins(map, [...lists.villages, ...lists.suppliers, ...lists.sellers], ['name']);
+  return map;
+}
+
+/** A record's name in the shown language: its Hindi twin or the label table's, else as written. */
+export function localName(record: { name: string; nameHi?: string }, hindi: boolean): string {
+  if (!hindi) return record.name;
+  return record.nameHi || hindiLabel(record.name);
 }
 
 /**
@@ -127,10 +159,12 @@ export function productTranslations(products: readonly JsonObject[]): Map<string
  */
 export function displayText(data: string, language: BixolunLanguageData): { text: string; ask: boolean } {
   if (brandTexts.has(data) || !language.hindi) return { text: data, ask: false };
-  const known = language.translations.get(data) ?? hindiLabel(data);
-  if (known !== data) return { text: known, ask: false };
+  const known = knownHindi(data, language.translations);
+  if (known !== undefined) return { text: known, ask: false };
   return { text: data, ask: hasLatinLetter(data) };
 }
+
+const noRecords: ReadonlyMap<string, string> = new Map();
 
 /** On-device translation shared by every text element for the whole run; answers are cached per text. */
 export class DeviceHindiService {
@@ -198,7 +232,8 @@ export class DeviceHindiService {
 
   private async _work(text: string): Promise<string> {
     if (brandTexts.has(text)) return text;
-    if (labelTable.has(text)) return hindiLabel(text);
+    const known = knownHindi(text, noRecords);
+    if (known !== undefined) return known;
     if (!hasLatinLetter(text) || isIdentifier(text)) return text;
     if (!(await this.prepare())) return text;
     try {

@@ -26,6 +26,32 @@ async function customer(overrides: JsonObject = {}) {
   return c;
 }
 
+describe('shown names', () => {
+  const named = {
+    villages: [{ id: 'v-1', name: 'Rohta', nameHi: 'रोहटा', district: 'Meerut', supplierId: 'ds-1' }],
+    suppliers: [{ id: 'ds-1', name: 'Rohta Dark Store', nameHi: 'रोहटा डार्क स्टोर' }],
+    sellers: [{ id: 'se-1', name: 'Daurala Weavers', nameHi: '' }],
+  };
+
+  it.each([
+    ['a village with its own Hindi', 'Rohta', 'रोहटा'],
+    ['a place part by part', 'Rohta, Meerut', 'रोहटा, मेरठ'],
+    ['an address label from the label table', 'Home', 'घर'],
+    ['a seller with an empty Hindi twin', 'Daurala Weavers', 'Daurala Weavers'],
+  ])('gives %s in Hindi', async (_case, name, hindi) => {
+    const c = await customer(named);
+    expect(c.shownName(name)).toBe(name);
+    c.hindi = true;
+    expect(c.shownName(name)).toBe(hindi);
+  });
+
+  it('names the store in Hindi, and a missing one too', async () => {
+    const c = await customer(named);
+    c.hindi = true;
+    expect([c.supplierName('ds-1'), c.supplierName('gone')]).toEqual(['रोहटा डार्क स्टोर', 'गाँव का डार्क हाउस']);
+  });
+});
+
 describe('catalogue lookups', () => {
   it('names producers by seller type, falling back to a local producer', async () => {
     const c = await customer();

@@ -1,5 +1,6 @@
 // Answers from the current snapshot: who makes a product, which store serves the village, who may review.
 import type { BixolunController } from './controller';
+import { hindiLabel } from './language';
 import type { JsonObject } from './models';
 import type { Product } from './models';
 import { Order, records } from './models';
@@ -18,8 +19,31 @@ function nameOr(record: JsonObject | undefined, fallback: string): string {
   return name === undefined || name === null ? fallback : String(name);
 }
 
+const namedLists = ['villages', 'suppliers', 'sellers'];
+
+function recordHindi(c: BixolunController, name: string): string | undefined {
+  for (const list of namedLists) {
+    const hindi = c.list(list).find((record) => record.name === name)?.nameHi;
+    if (typeof hindi === 'string' && hindi !== '') return hindi;
+  }
+  return undefined;
+}
+
+/**
+ * A name as the current language shows it: in Hindi the village's, store's or seller's own Hindi, else
+ * the label table's ("Home", "Meerut"); a "Village, District" place part by part.
+ */
+export function shownName(c: BixolunController, name: string): string {
+  if (!c.hindi) return name;
+  return name
+    .split(', ')
+    .map((part) => recordHindi(c, part) ?? hindiLabel(part))
+    .join(', ');
+}
+
 export function supplierName(c: BixolunController, id: string): string {
-  return nameOr(firstWithId(c, 'suppliers', id), 'Village dark house');
+  const fallback = c.tr('Village dark house', 'गाँव का डार्क हाउस');
+  return shownName(c, nameOr(firstWithId(c, 'suppliers', id), fallback));
 }
 
 export function sellerFor(c: BixolunController, id: string): JsonObject {
@@ -27,7 +51,7 @@ export function sellerFor(c: BixolunController, id: string): JsonObject {
 }
 
 export function sellerName(c: BixolunController, id: string): string {
-  return nameOr(firstWithId(c, 'sellers', id), 'Local seller');
+  return shownName(c, nameOr(firstWithId(c, 'sellers', id), c.tr('Local seller', 'स्थानीय विक्रेता')));
 }
 
 export function producerLabel(c: BixolunController, product: Product): string {

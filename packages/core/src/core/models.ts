@@ -1,5 +1,6 @@
 // Thin read-only views over the backend's JSON records, and the value helpers every screen shares.
 import { format, isValid, parseISO } from 'date-fns';
+import { hi } from 'date-fns/locale/hi';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -167,10 +168,15 @@ export function money(amount: number): string {
   return rupees[amount % 100 === 0 ? 0 : 1].format(amount / 100);
 }
 
-/** A backend time stamp in the phone's local time, the way the app writes dates: "5 Jan 2026, 12:00 PM". */
-export function dateTimeText(value: Json | undefined): string | undefined {
+/**
+ * A backend time stamp in the phone's local time, the way the app writes dates: "5 Jan 2026, 12:00 PM",
+ * in Hindi with Hindi month names: "5 जन 2026, 12:00 अपराह्न".
+ */
+export function dateTimeText(value: Json | undefined, hindi = false): string | undefined {
   const date = typeof value === 'string' ? parseISO(value) : undefined;
-  return date && isValid(date) ? format(date, 'd MMM yyyy, hh:mm a') : undefined;
+  return date && isValid(date)
+    ? format(date, 'd MMM yyyy, hh:mm a', hindi ? { locale: hi } : undefined)
+    : undefined;
 }
 
 /** Units of a stock row that can be sold, never below 0. */

@@ -50,7 +50,7 @@ function titleFor(action: string): Pair {
 export type NotificationCopy = { title: string; body: string };
 
 export function notificationCopy(
-  c: Pick<BixolunController, 'tr' | 'addresses' | 'orders'>,
+  c: Pick<BixolunController, 'tr' | 'shownName' | 'addresses' | 'orders'>,
   notification: JsonObject,
 ): NotificationCopy {
   const action = typeof notification.action === 'string' ? notification.action : '';
@@ -60,7 +60,7 @@ export function notificationCopy(
     return {
       title: c.tr('Delivery address saved', 'डिलीवरी पता सेव हो गया'),
       body: address
-        ? `${String(address.label)} · ${String(address.address)}`
+        ? `${c.shownName(String(address.label))} · ${String(address.address)}`
         : c.tr('Your delivery address has been saved.', 'आपका डिलीवरी पता सेव हो गया है।'),
     };
   }

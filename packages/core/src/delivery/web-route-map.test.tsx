@@ -45,11 +45,19 @@ function showMap(data: JsonObject = payload()) {
 const pushesOf = (sent: ReturnType<typeof showMap>['sent']) =>
   sent.mock.calls.filter(([message]) => (message as { type?: string }).type === 'update-track');
 
+const pageReply = vi.fn<() => Promise<Response>>();
+
 beforeEach(() => {
   vi.useFakeTimers();
   links.fake = new FakeExternalLinks();
+  pageReply.mockReset();
+  pageReply.mockResolvedValue(new Response('<html></html>', { status: 200 }));
+  vi.stubGlobal('fetch', pageReply);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('googleTrackingPayload', () => {
   it('sends the five keys in order, positions without accuracy or time, numbers as received', () => {
@@ -119,6 +127,29 @@ describe('GoogleDeliveryMap', () => {
     expect(screen.getByText('Loading delivery map…')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(15_000));
     expect(screen.getByText('tile map stand-in')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an error status', () => Promise.resolve(new Response('', { status: 503 }))],
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('falls back at once when the page gets %s, and asks again on Reload', async (_case, reply) => {
+    pageReply.mockImplementation(reply);
+    showMap();
+    await act(async () => undefined);
+    expect(screen.getByText('tile map stand-in')).toBeInTheDocument();
+
+    pageReply.mockResolvedValue(new Response('<html></html>', { status: 200 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reload map' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Loading delivery map…')).toBeInTheDocument();
+    expect(pageReply).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps waiting for the page while it answers', async () => {
+    showMap();
+    await act(async () => undefined);
+    expect(pageReply).toHaveBeenCalledWith(pageUrl, { credentials: 'omit' });
+    expect(screen.queryByText('tile map stand-in')).not.toBeInTheDocument();
   });
 
   it('pushes the payload once at the first ready message, to the page origin only', () => {

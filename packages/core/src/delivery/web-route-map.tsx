@@ -71,6 +71,11 @@ class RouteMapSession {
         if (this.shown && isProviderPage(link)) void links.open(link).catch(() => undefined);
       },
       onPageFinished: () => void this.push(),
+      onPageError: () => {
+        if (!this.shown || this.loaded) return;
+        this.timeout?.cancel();
+        this.fail();
+      },
     });
     this.armTimeout();
   }

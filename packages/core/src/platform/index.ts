@@ -26,6 +26,7 @@ export { DevicePositionError, trackingNotification } from './location/types';
 export const deviceLocation = onAndroid ? androidLocation() : browserLocation;
 export type { Translation, TranslationModel } from './translation/types';
 export const translation = onAndroid ? mlkitTranslation() : browserTranslation;
+export { packagedHindi } from './translation/packaged';
 export type { SecureRandom } from './random/types';
 export { secureRandom } from './random/browser';
 export type { TimerHandle, Timers } from './timers/types';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
 import type { ApiOptions } from '../core/api';
 import { BixolunController } from '../core/controller';
-import { productTranslations } from '../core/language';
+import { snapshotTranslations } from '../core/language';
 import type * as language from '../core/language';
 import { BixolunRole } from '../core/models';
 import { signedInOnBackend } from '../core/test-support/backend-session';
@@ -15,7 +15,7 @@ import { BixolunApp } from './app';
 // Watched, not replaced: the app still builds the real map.
 vi.mock('../core/language', async (importOriginal) => {
   const actual = await importOriginal<typeof language>();
-  return { ...actual, productTranslations: vi.fn(actual.productTranslations) };
+  return { ...actual, snapshotTranslations: vi.fn(actual.snapshotTranslations) };
 });
 
 let server: TestServer;
@@ -88,12 +88,12 @@ describe('root app', () => {
   });
 });
 
-describe('product translations', () => {
+describe('snapshot translations', () => {
   it('are built once per loaded snapshot, not on every change of the controller', async () => {
     const c = startApp();
     await signIn('9000000001');
     await screen.findByTestId('customer-body', {}, { timeout: 10_000 });
-    const built = vi.mocked(productTranslations);
+    const built = vi.mocked(snapshotTranslations);
     built.mockClear();
     act(() => {
       c._emit();

@@ -5,7 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { BixolunController } from '../core/controller';
-import { productTranslations } from '../core/language';
+import { snapshotTranslations } from '../core/language';
 import { BixolunRole, records, RoleName } from '../core/models';
 import { lifecycle } from '../platform';
 import { AppText } from './app-text';
@@ -58,9 +58,18 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
   useController(c);
 
   const theme = useMemo(() => bixolunTheme(), []);
-  // The controller replaces its snapshot on each load, so the map changes only with the products.
+  // The controller replaces its snapshot on each load, so the map changes only with its records.
   const { state } = c;
-  const translations = useMemo(() => productTranslations(records(state.products)), [state]);
+  const translations = useMemo(
+    () =>
+      snapshotTranslations({
+        products: records(state.products),
+        villages: records(state.villages),
+        suppliers: records(state.suppliers),
+        sellers: records(state.sellers),
+      }),
+    [state],
+  );
   // Each account starts with fresh pages; while one signs in the pages stay those of nobody signed
   // in, so that a sign-in that fails keeps the sign-in page with what was typed.
   const account = c.signingIn ? undefined : c.user;

@@ -11,7 +11,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { createSvgIcon } from '@mui/material/utils';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { failureText } from '../core/api';
 import type { BixolunController } from '../core/controller';
@@ -22,13 +21,9 @@ import { bixolunImages } from './images';
 import { brandGreen, deepGreen, errorRed, scriptFontFamily } from './theme';
 import { useController } from './use-controller';
 import { BixolunBrand } from './widgets/brand-art';
+import { LeafIcon } from './widgets/leaf-icon';
 import { StockNotice } from './widgets/surface';
 import { useElementSize } from './widgets/use-element-size';
-
-const EcoOutlinedIcon = createSvgIcon(
-  <path d="M17 8C8 10 5.9 16.17 3.82 21.34l1.89.66.95-2.3c.48.17.98.3 1.34.3C19 20 22 3 22 3c-1 2-8 2.25-13 3.25S2 11.5 2 13.5s1.75 3.75 1.75 3.75C7 8 17 8 17 8z" />,
-  'Leaf',
-);
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
@@ -129,7 +124,7 @@ export function LoginPage({ c }: { c: BixolunController }) {
               component="h1"
               sx={{ textAlign: 'center' }}
             />
-            <EcoOutlinedIcon sx={{ color: brandGreen }} />
+            <LeafIcon sx={{ color: brandGreen }} />
           </Box>
           <AppText
             text={
@@ -359,7 +354,7 @@ function LoginTrustSection() {
         <Divider sx={{ flex: 1 }} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <LoginTrust icon={<EcoOutlinedIcon />} text={'Local\nstock'} />
+        <LoginTrust icon={<LeafIcon />} text={'Local\nstock'} />
         <LoginTrust icon={<GroupsOutlinedIcon />} text={'Trusted\nsellers'} orange />
         <LoginTrust icon={<FavoriteBorderIcon />} text={'Village\nsupport'} />
       </Box>

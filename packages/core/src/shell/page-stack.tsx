@@ -5,6 +5,7 @@
  *   const ctx = usePageContext();
  *   const id = await openPage<string>(ctx, <AddressPage c={c} />);   // the page calls usePageContext().close(id)
  *   await openSheet(ctx, <MySheetBody />);    // the body only: the sheet frame and drag handle are ours
+ *   await openSheet(ctx, <Tall />, { initial: 0.72, min: 0.4, max: 0.92 });   // a height the handle drags
  *   await openDialog(ctx, <><DialogTitle/>…<DialogActions/></>);      // the dialog's parts: the frame is ours
  */
 import Box from '@mui/material/Box';
@@ -24,6 +25,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { SheetHandle, type SheetHeights } from './sheet-handle';
 import { useSnackMessenger, type SnackMessenger } from './snack-bar';
 
 export type PageContext = {
@@ -33,6 +35,8 @@ export type PageContext = {
   readonly mounted: boolean;
   /** 0 on the first (home) page; PageFrame shows its back arrow above it. */
   readonly depth: number;
+  /** While held, the phone's back button leaves this entry open (a dialog waiting for its answer). */
+  hold(held: boolean): void;
 };
 
 type EntryKind = 'page' | 'sheet' | 'dialog';
@@ -42,20 +46,26 @@ type Entry = {
   kind: EntryKind;
   node: ReactNode;
   theme: Theme | null;
+  /** A sheet whose height the handle drags, as fractions of the app's height. */
+  heights?: SheetHeights;
   closing: boolean;
   /** A tap outside or Escape closes it; false for dialogs that must be answered. */
   dismissible: boolean;
+  held: boolean;
   resolve: (value: unknown) => void;
 };
 
+type EntryOptions = { dismissible?: boolean; heights?: SheetHeights };
+
 type Navigator = {
-  push(kind: EntryKind, node: ReactNode, theme: Theme | null, dismissible?: boolean): Promise<unknown>;
+  push(kind: EntryKind, node: ReactNode, theme: Theme | null, options?: EntryOptions): Promise<unknown>;
   replace(id: number, node: ReactNode, theme: Theme | null): Promise<unknown>;
   close(id: number, value: unknown): void;
   popToFirst(): void;
   /** Closes what lies above `depth` after the browser has already left its history steps. */
   leftTo(depth: number): void;
   isClosing(id: number): boolean;
+  hold(id: number, held: boolean): void;
 };
 
 type EntryScope = { navigator: Navigator | null; id: number; depth: number };
@@ -138,6 +148,7 @@ function createPageContext(
       return alive.current && !scope.navigator?.isClosing(scope.id);
     },
     depth: scope.depth,
+    hold: (held: boolean) => scope.navigator?.hold(scope.id, held),
   };
   internals.set(ctx, { scope, theme, messenger });
   return ctx;
@@ -165,9 +176,16 @@ export function openPage<T = void>(ctx: PageContext, page: ReactNode): Promise<T
   return navigatorOf(ctx).push('page', page, internalsOf(ctx).theme) as Promise<T | undefined>;
 }
 
-/** Opens a bottom sheet around `sheet`; resolves with the value it is closed with. */
-export function openSheet<T = void>(ctx: PageContext, sheet: ReactNode): Promise<T | undefined> {
-  return navigatorOf(ctx).push('sheet', sheet, internalsOf(ctx).theme) as Promise<T | undefined>;
+/**
+ * Opens a bottom sheet around `sheet`; resolves with the value it is closed with. With `heights` it opens
+ * at `initial` of the app's height and its handle drags it between `min` and `max`.
+ */
+export function openSheet<T = void>(
+  ctx: PageContext,
+  sheet: ReactNode,
+  heights?: SheetHeights,
+): Promise<T | undefined> {
+  return navigatorOf(ctx).push('sheet', sheet, internalsOf(ctx).theme, { heights }) as Promise<T | undefined>;
 }
 
 /**
@@ -180,9 +198,7 @@ export function openDialog<T = void>(
   options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   const navigator = navigatorOf(ctx);
-  return navigator.push('dialog', dialog, internalsOf(ctx).theme, options.dismissible) as Promise<
-    T | undefined
-  >;
+  return navigator.push('dialog', dialog, internalsOf(ctx).theme, options) as Promise<T | undefined>;
 }
 
 /** Closes the calling page and opens `page` in its place. */
@@ -220,17 +236,28 @@ export function PageNavigator({ home }: PageNavigatorProps) {
       else entry.closing = true;
       entry.resolve(value);
     };
-    const create = (kind: EntryKind, node: ReactNode, theme: Theme | null, dismissible = true) => {
+    const create = (kind: EntryKind, node: ReactNode, theme: Theme | null, options: EntryOptions = {}) => {
       let resolve: (value: unknown) => void = () => undefined;
       const done = new Promise<unknown>((settleWith) => {
         resolve = settleWith;
       });
-      const entry: Entry = { id: nextId.current++, kind, node, theme, closing: false, dismissible, resolve };
+      const { dismissible = true, heights } = options;
+      const entry: Entry = {
+        id: nextId.current++,
+        kind,
+        node,
+        theme,
+        heights,
+        closing: false,
+        dismissible,
+        held: false,
+        resolve,
+      };
       return { entry, done };
     };
     return {
-      push(kind, node, theme, dismissible) {
-        const { entry, done } = create(kind, node, theme, dismissible);
+      push(kind, node, theme, options) {
+        const { entry, done } = create(kind, node, theme, options);
         live.current = [...live.current, entry];
         pushHistory(liveEntries().length);
         publish();
@@ -263,11 +290,20 @@ export function PageNavigator({ home }: PageNavigatorProps) {
       leftTo(depth) {
         const open = liveEntries();
         if (open.length <= depth) return;
+        if (open.slice(depth).some((entry) => entry.held)) {
+          // the browser has already stepped back: step forward again to where the stack still is
+          for (let level = depth + 1; level <= open.length; level += 1) pushHistory(level);
+          return;
+        }
         open
           .slice(depth)
           .reverse()
           .forEach((entry) => settle(entry, undefined));
         publish();
+      },
+      hold(id, held) {
+        const entry = live.current.find((other) => other.id === id);
+        if (entry) entry.held = held;
       },
       isClosing(id) {
         if (id === homeId) return false;
@@ -343,6 +379,7 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
   const content = <EntryScopeContext.Provider value={scope}>{node}</EntryScopeContext.Provider>;
   const themed = entry.theme ? <ThemeProvider theme={entry.theme}>{content}</ThemeProvider> : content;
   const close = () => navigator.close(entry.id, undefined);
+  const [height, setHeight] = useState(entry.heights?.initial);
 
   if (entry.kind === 'page') {
     return (
@@ -386,13 +423,18 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
       ModalProps={modal}
       sx={inArea}
       slotProps={{
-        paper: { sx: { position: 'absolute', maxHeight: '92%' }, 'data-testid': 'page-sheet' } as object,
+        paper: {
+          sx: {
+            position: 'absolute',
+            maxHeight: '92%',
+            height: height === undefined ? undefined : `${height * 100}%`,
+          },
+          'data-testid': 'page-sheet',
+        } as object,
         transition: { onExited: () => onExited(entry.id) },
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1.25, pb: 0.5 }} aria-hidden>
-        <Box sx={{ width: 38, height: 4, borderRadius: 2, backgroundColor: '#B8CCC0' }} />
-      </Box>
+      <SheetHandle heights={entry.heights} area={area} onHeight={setHeight} />
       <Box sx={{ overflowY: 'auto', minHeight: 0, flex: '1 1 auto' }}>{themed}</Box>
     </SwipeableDrawer>
   );

@@ -72,6 +72,7 @@ export function AddressPage({ c }: { c: BixolunController }) {
           <AddressCard
             key={textOf(address.id)}
             address={address}
+            label={c.shownName(textOf(address.label))}
             current={address === current}
             onChoose={() => setSelected(textOf(address.id))}
             onEdit={() => void openPage(ctx, <NewAddressPage c={c} existing={address} />)}
@@ -92,9 +93,16 @@ export function AddressPage({ c }: { c: BixolunController }) {
   );
 }
 
-type AddressCardProps = { address: JsonObject; current: boolean; onChoose: () => void; onEdit: () => void };
+type AddressCardProps = {
+  address: JsonObject;
+  /** The address's label in the shown language. */
+  label: string;
+  current: boolean;
+  onChoose: () => void;
+  onEdit: () => void;
+};
 
-function AddressCard({ address, current, onChoose, onEdit }: AddressCardProps) {
+function AddressCard({ address, label, current, onChoose, onEdit }: AddressCardProps) {
   return (
     <Box
       sx={{
@@ -121,11 +129,7 @@ function AddressCard({ address, current, onChoose, onEdit }: AddressCardProps) {
       >
         <Radio checked={current} tabIndex={-1} aria-hidden />
         <Box>
-          <AppText
-            component="div"
-            sx={{ fontWeight: 700 }}
-            text={`${textOf(address.label)} · ${textOf(address.name)}`}
-          />
+          <AppText component="div" sx={{ fontWeight: 700 }} text={`${label} · ${textOf(address.name)}`} />
           <AppText
             component="div"
             variant="body2"

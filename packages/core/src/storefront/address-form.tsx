@@ -75,7 +75,7 @@ export function NewAddressPage({ c, existing }: NewAddressPageProps) {
     >
       <StockNotice
         icon={<LocationOnRounded />}
-        text={[village?.name, village?.pin].filter(Boolean).join(' · ')}
+        text={[village && c.shownName(village.name), village?.pin].filter(Boolean).join(' · ')}
       />
       <Box
         component="form"
@@ -85,7 +85,7 @@ export function NewAddressPage({ c, existing }: NewAddressPageProps) {
       >
         <TextField
           select
-          label="Address label"
+          label={<AppText text="Address label" />}
           value={label}
           onChange={(event) => setLabel(event.target.value)}
         >
@@ -101,20 +101,22 @@ export function NewAddressPage({ c, existing }: NewAddressPageProps) {
           ))}
         </TextField>
         <TextField
-          label="Recipient name"
+          label={<AppText text="Recipient name" />}
           value={name}
           onChange={(event) => setName(event.target.value)}
           error={errors.name !== undefined}
-          helperText={errors.name}
+          helperText={errors.name && <AppText text={errors.name} />}
         />
         <TextField
-          label="House, street and landmark"
+          label={<AppText text="House, street and landmark" />}
           multiline
           maxRows={3}
           value={address}
           onChange={(event) => editAddress(event.target.value.slice(0, longestAddress))}
           error={errors.address !== undefined}
-          helperText={errors.address ?? `${address.length}/${longestAddress}`}
+          helperText={
+            errors.address ? <AppText text={errors.address} /> : `${address.length}/${longestAddress}`
+          }
           slotProps={{ htmlInput: { maxLength: longestAddress } }}
         />
         <Button
@@ -128,11 +130,11 @@ export function NewAddressPage({ c, existing }: NewAddressPageProps) {
             : c.tr('Add delivery pin for tracking', 'ट्रैकिंग के लिए डिलीवरी पिन जोड़ें')}
         </Button>
         <TextField
-          label="Mobile number"
+          label={<AppText text="Mobile number" />}
           value={phone}
           onChange={(event) => setPhone(event.target.value.slice(0, mobileLength))}
           error={errors.phone !== undefined}
-          helperText={errors.phone}
+          helperText={errors.phone && <AppText text={errors.phone} />}
           slotProps={{ htmlInput: { inputMode: 'tel', type: 'tel', maxLength: mobileLength } }}
         />
       </Box>

@@ -136,7 +136,8 @@ function CartHero({ c }: { c: BixolunController }) {
       sx={{
         position: 'relative',
         height: 'calc(292px + env(safe-area-inset-top, 0px))',
-        backgroundImage: `linear-gradient(180deg, rgba(0, 79, 52, 0.82) 0%, rgba(0, 79, 52, 0) 55%), url("${bixolunImages.marketplaceHero}")`,
+        // Dark at the top for the buttons and at the foot for the white title over the light fields.
+        backgroundImage: `linear-gradient(180deg, rgba(0, 79, 52, 0.82) 0%, rgba(0, 79, 52, 0) 55%), linear-gradient(0deg, rgba(0, 52, 34, 0.78) 0%, rgba(0, 52, 34, 0) 48%), url("${bixolunImages.marketplaceHero}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'bottom center',
         color: '#FFFFFF',
@@ -177,16 +178,23 @@ function CartHero({ c }: { c: BixolunController }) {
         />
       </Box>
       <Box sx={{ position: 'absolute', left: 20, right: 20, bottom: 40 }}>
-        <AppText text={c.tr('My Cart', 'मेरी टोकरी')} component="h1" variant="h4" sx={{ color: '#FFFFFF' }} />
+        <AppText
+          text={c.tr('My Cart', 'मेरी टोकरी')}
+          component="h1"
+          variant="h4"
+          sx={{ color: '#FFFFFF', textShadow: titleShadow }}
+        />
         <AppText
           component="div"
           text={c.tr('Fresh essentials from your village shop', 'आपकी गाँव की दुकान से ताज़ा ज़रूरी सामान')}
-          sx={{ color: '#FFFFFF', fontWeight: 600 }}
+          sx={{ color: '#FFFFFF', fontWeight: 600, textShadow: titleShadow }}
         />
       </Box>
     </Box>
   );
 }
+
+const titleShadow = '0 1px 4px rgba(0, 0, 0, 0.45)';
 
 function UnavailableCartNotice({ c }: { c: BixolunController }) {
   return (
@@ -215,9 +223,12 @@ function UnavailableCartNotice({ c }: { c: BixolunController }) {
 
 type CartLineProps = { c: BixolunController; product: Product; quantity: number };
 
-const wideLine = 315;
+// A one-row line only where the name keeps room beside picture and controls; at phone width it takes two.
+const wideLine = 420;
 // Smaller than the app's 48-point icon buttons, so a one-row line still leaves room for the product's name.
 const lineButton = { minWidth: 36, minHeight: 36 };
+// Both in the brand colour while they work; the theme greys the one that cannot.
+const quantityButton = { ...lineButton, color: brandGreen };
 
 function CartLine({ c, product, quantity }: CartLineProps) {
   const [measure, size] = useElementSize<HTMLDivElement>();
@@ -280,10 +291,10 @@ function CartQuantityControl({ c, product, quantity }: CartLineProps) {
         <IconButton
           size="small"
           aria-label={decrease}
-          sx={lineButton}
+          sx={quantityButton}
           onClick={() => c.setQuantity(product, quantity - 1)}
         >
-          <RemoveRounded fontSize="small" sx={{ color: brandGreen }} />
+          <RemoveRounded fontSize="small" />
         </IconButton>
       </Tooltip>
       <Box
@@ -304,7 +315,7 @@ function CartQuantityControl({ c, product, quantity }: CartLineProps) {
           <IconButton
             size="small"
             aria-label={increase}
-            sx={lineButton}
+            sx={quantityButton}
             disabled={quantity >= product.available}
             onClick={() => c.setQuantity(product, quantity + 1)}
           >

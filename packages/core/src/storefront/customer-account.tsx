@@ -248,7 +248,7 @@ function AccountProfileCard({ c }: { c: BixolunController }) {
           variant="body2"
           color="text.secondary"
           maxLines={1}
-          text={[village?.name, village?.district].filter(Boolean).join(', ')}
+          text={c.shownName([village?.name, village?.district].filter(Boolean).join(', '))}
         />
       </Box>
       <ChevronRightRounded />

@@ -1,6 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { money } from '../core/models';
 import { FakeSpeech } from '../platform/speech/fake';
 import { CataloguePage } from './customer-browse';
@@ -154,5 +154,20 @@ describe('catalogue page', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^product-tile-/)).toHaveLength(1));
     const rail = screen.getByRole('navigation', { name: 'Categories' });
     expect(within(rail).getByRole('button', { name: /^All$/ })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('pulling the results', () => {
+  it('reloads the snapshot from a pull, and offers no pull without results', async () => {
+    const refresh = vi.spyOn(shop.c, 'refresh');
+    openCatalogue();
+    const list = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 220 }] });
+    fireEvent.touchEnd(list);
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+
+    await userEvent.type(searchField(), 'nothing like this');
+    expect(screen.queryByTestId('pull-to-refresh')).not.toBeInTheDocument();
   });
 });

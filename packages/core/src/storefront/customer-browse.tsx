@@ -125,6 +125,7 @@ export function CustomerBrowseView({
     setCategory('all');
   }, [c, ctx]);
   const toggleLanguage = useCallback(() => c.toggleLanguage(), [c]);
+  const refresh = useCallback(() => c.refresh(), [c]);
   const showCart = useCallback(() => void openCart(ctx, c), [c, ctx]);
   const clearFilters = useCallback(() => {
     setDiet(noFilters.diet);
@@ -141,6 +142,8 @@ export function CustomerBrowseView({
       title={title}
       actions={<BrowseActions hindi={hindi} onTranslate={toggleLanguage} onOpenCart={showCart} />}
       bottom={c.cartCount !== 0 ? <VillageCartDock c={c} onOpen={showCart} /> : undefined}
+      onRefresh={results.length > 0 ? refresh : undefined}
+      wide
     >
       <SearchField hindi={hindi} value={search} onChange={setSearch} onVoice={listenForWords} />
       <FilterRow

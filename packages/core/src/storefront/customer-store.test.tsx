@@ -85,6 +85,23 @@ describe('storefront home', () => {
     expect(screen.queryByTestId('essentials-section')).not.toBeInTheDocument();
     expect(screen.queryAllByTestId(/^village-product-/)).toHaveLength(0);
   });
+
+  it('asks for a village with the location prompt and opens the sheet from it', async () => {
+    shop = await openStorefront();
+    const on = callbacks();
+    renderPage(shop.c, <VillageStoreHome c={shop.c} {...on} />);
+    const prompt = screen.getByTestId('village-prompt');
+    expect(prompt).toHaveTextContent('Choose your delivery village');
+    expect(prompt).toHaveTextContent('Allow location to find your village shop');
+    await userEvent.click(within(prompt).getByRole('button', { name: 'Choose village' }));
+    expect(on.onOpenVillage).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows no prompt once a village is chosen', async () => {
+    shop = await openStorefront({ villageId: 'v-1' });
+    renderPage(shop.c, <VillageStoreHome c={shop.c} {...callbacks()} />);
+    expect(screen.queryByTestId('village-prompt')).not.toBeInTheDocument();
+  });
 });
 
 describe('category marketplace', () => {

@@ -121,7 +121,7 @@ export function PaymentPage({ c, address }: PaymentPageProps) {
                 component="div"
                 variant="body2"
                 sx={{ whiteSpace: 'pre-line' }}
-                text={`${pickup ? textOf(c.collectionPoint.location) : textOf(address.address)}\n${c.village?.name ?? ''}`}
+                text={`${pickup ? textOf(c.collectionPoint.location) : textOf(address.address)}\n${c.shownName(c.village?.name ?? '')}`}
               />
             </Box>
           </Box>

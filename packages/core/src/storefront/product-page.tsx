@@ -1,5 +1,4 @@
 import AddRounded from '@mui/icons-material/AddRounded';
-import EnergySavingsLeafRounded from '@mui/icons-material/EnergySavingsLeafRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -23,6 +22,7 @@ import { useState, type ReactNode } from 'react';
 import type { BixolunController } from '../core/controller';
 import { money, type Product } from '../core/models';
 import { AppText } from '../shell/app-text';
+import { LeafIcon } from '../shell/widgets/leaf-icon';
 import { bixolunImages } from '../shell/images';
 import { openPage, replacePage, usePageContext } from '../shell/navigation';
 import { brandGreen, deepGreen, mutedInk, paleRule, scriptFontFamily } from '../shell/theme';
@@ -160,7 +160,7 @@ export function ProductPage({ c, id }: ProductPageProps) {
               text={c.tr('More village picks you may like', 'गाँव की और पसंद जो आपको अच्छी लग सकती है')}
             />
           </Box>
-          <EnergySavingsLeafRounded sx={{ color: brandGreen }} />
+          <LeafIcon sx={{ color: brandGreen }} />
         </Box>
         {candidates.length > 0 ? (
           <Box
@@ -238,7 +238,7 @@ function ProductOverview({ c, product }: { c: BixolunController; product: Produc
   const sideBySide = (size?.width ?? 0) >= sideBySideWidth && textScale() <= largestSideBySideScale;
   const village = c.village;
   const stock = c.hindi
-    ? `${village?.name ?? 'आपके गाँव'} की दुकान में स्टॉक\n${product.available} इकाइयाँ उपलब्ध`
+    ? `${village ? c.shownName(village.name) : 'आपके गाँव'} की दुकान में स्टॉक\n${product.available} इकाइयाँ उपलब्ध`
     : `In stock at ${village?.name ?? 'your village'} village store\n${product.available} saleable units available`;
   return (
     <Box
@@ -356,7 +356,7 @@ export function ProductInformation({ c, p }: { c: BixolunController; p: Product 
 
 function ProductBenefits({ c }: { c: BixolunController }) {
   const benefits = [
-    [<EnergySavingsLeafRounded key="leaf" />, c.tr('Pure and natural', 'शुद्ध और प्राकृतिक')],
+    [<LeafIcon key="leaf" />, c.tr('Pure and natural', 'शुद्ध और प्राकृतिक')],
     [<ScienceRounded key="flask" />, c.tr('Trusted quality', 'भरोसेमंद गुणवत्ता')],
     [<SpaRounded key="spa" />, c.tr('Locally sourced', 'स्थानीय रूप से प्राप्त')],
   ] as const;

@@ -20,8 +20,10 @@ import { NewAddressPage } from '../../storefront/address-form';
 
 /** Opens the sheet in which the delivery address is picked, added or edited; ends when it closes. */
 export async function chooseCheckoutAddress(ctx: PageContext, c: BixolunController): Promise<void> {
-  await openSheet(ctx, <AddressChooser c={c} />);
+  await openSheet(ctx, <AddressChooser c={c} />, chooserHeights);
 }
+
+const chooserHeights = { initial: 0.72, min: 0.4, max: 0.92 };
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -59,7 +61,7 @@ function AddressChooser({ c }: { c: BixolunController }) {
   };
 
   return (
-    <Box sx={{ px: '18px', pt: '4px', pb: '28px', minHeight: '72vh' }} data-testid="address-chooser">
+    <Box sx={{ px: '18px', pt: '4px', pb: '28px' }} data-testid="address-chooser">
       <AppText variant="h6" component="h2" text={c.tr('Select delivery location', 'डिलीवरी पता चुनें')} />
       <Paper variant="outlined" sx={{ mt: '14px', mb: '16px' }}>
         <ListItemButton onClick={() => void add()}>
@@ -102,7 +104,7 @@ function AddressChooser({ c }: { c: BixolunController }) {
               <ListItemText
                 primary={
                   <AppText
-                    text={`${textOf(address.label)} · ${textOf(address.name)}`}
+                    text={`${c.shownName(textOf(address.label))} · ${textOf(address.name)}`}
                     sx={{ fontWeight: 700 }}
                   />
                 }

@@ -25,7 +25,7 @@ export function CheckoutAddressCard({ c }: { c: BixolunController }) {
   const point = c.collectionPoint;
   const title = pickup
     ? c.tr('Collect from your Dark Store', 'अपने डार्क स्टोर से लें')
-    : `${c.tr('Deliver to', 'डिलीवरी पता')} ${textOf(address?.label)}`;
+    : `${c.tr('Deliver to', 'डिलीवरी पता')} ${c.shownName(textOf(address?.label))}`;
   const subtitle = pickup
     ? `${textOf(point.name) || c.supplierName(c.village?.supplierId ?? '')}\n${textOf(point.location)}`
     : address

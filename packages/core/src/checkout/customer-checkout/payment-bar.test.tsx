@@ -137,12 +137,13 @@ describe('placing a delivery order', () => {
     expect(request.body?.idempotencyKey).not.toBe(key);
   });
 
-  it('shows a refusal and keeps the basket and its key', async () => {
+  it('shows a refusal in a plain snack bar and keeps the basket and its key', async () => {
     const setup = await basketPage({ addresses: [homeAddress] });
     setup.backend.on('POST /orders', { status: 409, json: { error: 'Only 1 left of Whole Wheat Atta.' } });
     const key = setup.c._orderKey;
     await placeOrder();
     expect(await screen.findByText('Only 1 left of Whole Wheat Atta.')).toBeInTheDocument();
+    expect(screen.getByTestId('snack-info')).toHaveTextContent('Only 1 left of Whole Wheat Atta.');
     expect(setup.c.cart.get('p-1')).toBe(2);
     expect(setup.c._orderKey).toBe(key);
     expect(screen.getByTestId('cart-page')).toBeInTheDocument();

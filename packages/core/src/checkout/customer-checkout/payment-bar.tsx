@@ -90,7 +90,8 @@ export function CheckoutPaymentBar({ c, blocked, page }: CheckoutPaymentBarProps
       popToFirst(ctx);
       void openPage(ctx, <SuccessPage c={c} id={order.id} />);
     } catch (error) {
-      if (ctx.mounted) messenger.show(failureText(error), 'error');
+      // A plain snack bar, as for every other refusal on the way to placing the order.
+      if (ctx.mounted) messenger.show(failureText(error), 'info');
     }
   };
 
@@ -117,7 +118,7 @@ export function CheckoutPaymentBar({ c, blocked, page }: CheckoutPaymentBarProps
           <AppText
             text={
               address
-                ? `${textOf(address.label)} · ${textOf(address.address)}`
+                ? `${c.shownName(textOf(address.label))} · ${textOf(address.address)}`
                 : c.tr('Add delivery address', 'डिलीवरी पता जोड़ें')
             }
             maxLines={1}

@@ -65,7 +65,7 @@ export const OrderSummaryCard = memo(function OrderSummaryCard({
           <AppText text={shop} noWrap sx={{ display: 'block', fontSize: 11, color: ordersGrey }} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: ordersGrey }}>
             <CalendarTodayOutlinedIcon sx={{ fontSize: 13 }} />
-            <AppText text={orderDate(order)} sx={{ fontSize: 10 }} />
+            <AppText text={orderDate(order, hindi)} sx={{ fontSize: 10 }} />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>

@@ -24,7 +24,7 @@ import { canRefreshHandoverCode, handoverCode } from './order-facts';
 import { OrderProgressCard } from './order-progress-card';
 import { lineProduct, shopLine } from './order-status';
 import { LocalSupportBanner, OrdersHero } from './orders-frame';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 
 export type VillageOrderDetailsPageProps = {
   c: BixolunController;
@@ -62,27 +62,34 @@ export function VillageOrderDetailsPage({ c, id, onOpenCart, onOpenAccount }: Vi
         onOpenAccount={onOpenAccount}
         showBack
       />
-      <Box sx={{ position: 'relative', mt: '-19px', px: '12px', display: 'flex', flexDirection: 'column' }}>
+      {/* The column's gap spaces only the cards that show: tracking, pickup and aftercare come and go. */}
+      <Box
+        sx={{
+          position: 'relative',
+          mt: '-19px',
+          px: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '10px',
+        }}
+      >
         <OrderSummaryCard hindi={hindi} order={order} shop={shopLine(c, order)} />
-        <Gap />
         <OrderProgressCard hindi={hindi} order={order} />
         {code !== undefined && (
-          <>
-            <Gap />
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
             <DeliveryOtpNotice hindi={hindi} code={code} />
             {canRefreshHandoverCode(order.status) && (
               <Button
                 startIcon={<RefreshIcon />}
                 disabled={c.busy}
                 onClick={() => void perform(ctx, () => c.refreshHandOverCode(order.id))}
-                sx={{ alignSelf: 'flex-start', mt: '4px' }}
+                sx={{ alignSelf: 'flex-start' }}
               >
                 <AppText text={hindi ? 'हैंडओवर कोड बदलें' : 'Refresh handover code'} />
               </Button>
             )}
-          </>
+          </Box>
         )}
-        <Gap />
         <DeliveryTrackingCard c={c} order={order} />
         <CollectionInfo c={c} order={order.json} wholesale={false} />
         <OrderItemsCard
@@ -91,23 +98,16 @@ export function VillageOrderDetailsPage({ c, id, onOpenCart, onOpenAccount }: Vi
           store={store}
           products={order.lines.map((line) => lineProduct(c, line))}
         />
-        <Gap />
         <DeliveryAndPayment
           hindi={hindi}
           order={order}
           onInvoice={() => void openPage(ctx, <CustomerInvoicePage c={c} orderId={order.id} />)}
         />
-        <Gap />
         <OrderActions c={c} order={order} />
         <PurchaseAftercare c={c} order={order.json} wholesale={false} />
-        <Gap />
         <LocalSupportBanner hindi={hindi} />
-        <Box sx={{ height: 22 }} />
+        <Box sx={{ height: 12 }} />
       </Box>
     </PullToRefresh>
   );
-}
-
-function Gap() {
-  return <Box sx={{ height: 10, flex: 'none' }} />;
 }

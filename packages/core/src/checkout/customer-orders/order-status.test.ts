@@ -184,10 +184,13 @@ describe('date, store and line product', () => {
     expect(orderDate(order({ createdAt: local.toISOString() }))).toBe('5 Jan 2026, 09:07 AM');
     const evening = new Date(2026, 10, 23, 21, 45);
     expect(orderDate(order({ createdAt: evening.toISOString() }))).toBe('23 Nov 2026, 09:45 PM');
+    expect(orderDate(order({ createdAt: evening.toISOString() }), true)).toBe('23 नव 2026, 09:45 अपराह्न');
+    expect(orderDate(order({}), true)).toBe('ऑर्डर की तारीख उपलब्ध नहीं');
   });
 
   const directory = {
     supplierName: (id: string) => (id === 's1' ? 'Sirsa Dark Store' : 'Village dark house'),
+    shownName: (name: string) => name,
     villages: [new Village({ id: 'v1', name: 'Sirsa' })],
     products: [new Product({ id: 'p1', name: 'Atta' }), new Product({ id: 'p2', name: 'Dal' })],
   };

@@ -15,6 +15,7 @@ export type ProgressSpec = {
 /** What the order lines read of the app-wide controller. */
 export type OrderDirectory = {
   supplierName(id: string): string;
+  shownName(name: string): string;
   readonly villages: Village[];
   readonly products: Product[];
 };
@@ -103,13 +104,16 @@ export function progressFor(hindi: boolean, status: string, pickup: boolean): Pr
   });
 }
 
-export function orderDate(order: Order): string {
-  return dateTimeText(order.json.createdAt) ?? 'Order date unavailable';
+export function orderDate(order: Order, hindi = false): string {
+  return (
+    dateTimeText(order.json.createdAt, hindi) ??
+    (hindi ? 'ऑर्डर की तारीख उपलब्ध नहीं' : 'Order date unavailable')
+  );
 }
 
 export function shopLine(c: OrderDirectory, order: Order): string {
   const village = c.villages.find((candidate) => candidate.id === order.villageId);
-  return `${c.supplierName(order.supplierId)}, ${village ? village.name : order.villageId}`;
+  return `${c.supplierName(order.supplierId)}, ${village ? c.shownName(village.name) : order.villageId}`;
 }
 
 export function lineProduct(c: OrderDirectory, line: JsonObject): Product | undefined {

@@ -42,7 +42,7 @@ import {
   ordersGrey,
   ordersMint,
 } from './orders-frame';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 
 export type VillageOrdersPageProps = {
   c: BixolunController;
@@ -306,7 +306,7 @@ const VillageOrderCard = memo(function VillageOrderCard({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', mt: '9px', color: ordersGrey }}>
         <CalendarTodayOutlinedIcon sx={{ fontSize: 16 }} />
-        <AppText text={orderDate(order)} sx={{ flex: 1, ml: '6px', fontSize: 10 }} />
+        <AppText text={orderDate(order, hindi)} sx={{ flex: 1, ml: '6px', fontSize: 10 }} />
         <AppText
           text={hindi ? 'विवरण देखें' : 'View details'}
           sx={{ fontSize: 11, fontWeight: 800, color: '#111E28' }}

@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../../core/api';
 import type { BixolunController } from '../../core/controller';
 import { money, type Order } from '../../core/models';
@@ -31,6 +31,12 @@ export function DeliveryOtpDialog({ c, order }: { c: BixolunController; order: O
   const savingNow = useRef(false);
   const cashOnDelivery = order.payment === 'COD';
   const label = useDisplayText(c.tr('Customer delivery OTP', 'ग्राहक का डिलीवरी OTP'));
+
+  // while the code is being checked, the back button must not close the dialog
+  useEffect(() => {
+    ctx.hold(saving);
+    return () => ctx.hold(false);
+  }, [ctx, saving]);
 
   const submit = async () => {
     if (savingNow.current) return;

@@ -15,7 +15,7 @@ import {
   tabOrders,
   type RiderFilter,
 } from '../../core/rider';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { askText, openPage, perform, usePageContext, type PageContext } from '../../shell/navigation';
 import { Heading, RiderEmpty, RiderHeader, RiderPageFrame } from './rider-kit';
 import { RiderOrderCard, riderMessage } from './rider-order-card';

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/models';
 import {
@@ -65,5 +66,15 @@ describe('the rider home', () => {
     const store = within(screen.getByTestId('pickup-store'));
     expect(store.getByText('Store not assigned')).toBeInTheDocument();
     expect(store.queryByRole('button', { name: 'View on Map' })).toBeNull();
+  });
+
+  it('offers no day after today in the date picker, and cancelling keeps the day', async () => {
+    await home();
+    const shown = format(new Date(), 'd MMM yyyy');
+    await userEvent.click(screen.getByRole('button', { name: shown }));
+    const dialog = within(await screen.findByRole('dialog'));
+    expect(await dialog.findByRole('button', { name: /next month/i })).toBeDisabled();
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByRole('button', { name: shown })).toBeInTheDocument();
   });
 });

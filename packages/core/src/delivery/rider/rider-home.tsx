@@ -17,13 +17,8 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
@@ -38,7 +33,7 @@ import {
   unreadNotifications,
   type RiderFilter,
 } from '../../core/rider';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { NotificationsPage, SupportPage } from '../../shell/account';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
@@ -49,9 +44,6 @@ import { AssignedPanel, useFindAssignedDelivery } from './rider-assignments';
 import { Heading, paleGreen, PickupStore, RiderPanel, RiderTileGrid } from './rider-kit';
 import { navigateOrder, riderMessage } from './rider-order-card';
 
-/** The earliest day the date picker offers. */
-export const firstPickableDay = new Date(2025, 0, 1);
-
 const tileLooks: Record<string, { icon: ReactNode; tint: string; ink: string }> = {
   'To pick up': { icon: <Inventory2OutlinedIcon />, tint: '#FFF5D8', ink: '#F29200' },
   'On the way': { icon: <TwoWheelerIcon />, tint: '#E8F5FF', ink: '#1E6FD9' },
@@ -59,34 +51,9 @@ const tileLooks: Record<string, { icon: ReactNode; tint: string; ink: string }> 
   Returns: { icon: <UndoIcon />, tint: '#FFEDF0', ink: '#D62E43' },
 };
 
-function DayDialog({ c, day }: { c: BixolunController; day: Date }) {
-  const ctx = usePageContext();
-  const [picked, setPicked] = useState(day);
-  return (
-    <>
-      <DialogContent sx={{ p: 0 }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <DateCalendar
-            value={picked}
-            minDate={firstPickableDay}
-            maxDate={new Date()}
-            onChange={(value: Date | null) => value && setPicked(value)}
-          />
-        </LocalizationProvider>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>
-          <AppText text={c.tr('Cancel', 'रद्द करें')} />
-        </Button>
-        <Button variant="contained" onClick={() => ctx.close(picked)}>
-          <AppText text="OK" />
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function pickDay(ctx: PageContext, c: BixolunController, day: Date): Promise<Date | undefined> {
+/** The calendar is loaded only when the rider opens it. */
+async function pickDay(ctx: PageContext, c: BixolunController, day: Date): Promise<Date | undefined> {
+  const { DayDialog } = await import('./rider-day-picker');
   return openDialog<Date>(ctx, <DayDialog c={c} day={day} />);
 }
 
@@ -145,7 +112,7 @@ export function RiderHome({
   };
 
   return (
-    <PullToRefresh onRefresh={() => c.refresh()}>
+    <PullToRefresh onRefresh={() => c.refresh()} scrollKey="rider-home-scroll">
       <Box sx={{ px: 2, pb: 3, display: 'grid', gap: 2 }} data-testid="rider-home">
         <Box
           sx={{

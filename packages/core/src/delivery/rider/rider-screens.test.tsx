@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Order, type JsonObject } from '../../core/models';
 import { settle } from '../../core/test-support/fake-controller';
 import {
@@ -10,11 +10,13 @@ import {
   signedInRider,
 } from '../../core/test-support/rider-fixture';
 import { FakeBarcodeScanner } from '../../platform/fakes';
-import { renderOpenedPage, renderWithController } from '../../shell/test-app';
+import { renderOpenedPage, renderWithController, unmountAndSettleHistory } from '../../shell/test-app';
 import { RiderAssignments } from './rider-assignments';
 import { RiderOrderCard } from './rider-order-card';
 import { RiderCashPage } from './rider-profile';
 import { RiderScanner } from './rider-scanner';
+
+afterEach(() => unmountAndSettleHistory());
 
 async function riderWith(orders: JsonObject[]) {
   const backend = riderBackend(riderSnapshot({ orders }));
@@ -115,6 +117,23 @@ describe('the hand-over dialog', () => {
     expect(await dialog.findByRole('alert')).toHaveTextContent('This code is not correct.');
     expect(field).toHaveValue('482913');
     expect(actionBodies(backend)).toEqual([{ action: 'deliver', otp: '482913', codCollected: 25050 }]);
+  });
+
+  it('stays open on the back button while the code is checked', async () => {
+    const { dialog, field, backend } = await open({ payment: 'Demo online' });
+    const checking = backend.hold('POST /orders/XB-1/action');
+    await userEvent.type(field, '482913');
+    await userEvent.click(dialog.getByRole('button', { name: 'Complete Order' }));
+    await act(async () => {
+      const heard = new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+      window.history.back();
+      await heard;
+    });
+    // a dialog still open shows the answer; a closed one would have dropped it
+    checking.open({ status: 422, json: { error: 'This code is not correct.' } });
+    expect(await dialog.findByRole('alert')).toHaveTextContent('This code is not correct.');
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('asks no cash of an order paid online and sends none', async () => {

@@ -23,9 +23,22 @@ export const webViewHost = {
       else if (typeof open === 'string') events.onOpenLink(open);
     };
     const onLoad = () => events.onPageFinished();
+    let shown = true;
+    // A frame shows a server's error page or a failed load as if the page had loaded; asking for the
+    // page beside it tells at once whether it is there.
+    const probe = () =>
+      void fetch(url, { credentials: 'omit' }).then(
+        (reply) => {
+          if (shown && !reply.ok) events.onPageError();
+        },
+        () => {
+          if (shown) events.onPageError();
+        },
+      );
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', onLoad);
     host.appendChild(frame);
+    probe();
 
     return {
       async call(name, argument) {
@@ -36,8 +49,10 @@ export const webViewHost = {
       reload() {
         // setting the address again navigates the frame anew, even to the same address
         frame.src = url;
+        probe();
       },
       dispose() {
+        shown = false;
         window.removeEventListener('message', onMessage);
         frame.removeEventListener('load', onLoad);
         frame.remove();

@@ -6,6 +6,8 @@ export type WebViewEvents = {
   onOpenLink(url: string): void;
   /** The page finished loading. */
   onPageFinished(): void;
+  /** The page could not be loaded: no answer, or an error in its place. */
+  onPageError(): void;
 };
 
 export type WebPage = {

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import type { BixolunController } from '../../core/controller';
 import { wholeNumber, type JsonObject, type Product } from '../../core/models';
 import { adjustmentErrors, hasErrors, signedWhole } from '../../core/procurement';

@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { money, type Order } from '../../core/models';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { AppText } from '../../shell/app-text';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';

@@ -7,7 +7,7 @@ import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import type { BixolunController } from '../../core/controller';
 import { money } from '../../core/models';
 import { AppText } from '../../shell/app-text';

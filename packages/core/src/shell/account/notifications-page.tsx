@@ -68,7 +68,7 @@ export function NotificationsPage({ c }: { c: BixolunController }) {
                     <>
                       <AppText text={copy.body} />
                       <br />
-                      {dateTimeText(notification.createdAt) ?? ''}
+                      {dateTimeText(notification.createdAt, c.hindi) ?? ''}
                     </>
                   }
                 />

@@ -113,7 +113,13 @@ export function SupportPage({ c, orderId }: SupportPageProps) {
             >
               <ListItemText
                 primary={<AppText text={text(ticket.subject)} />}
-                secondary={<AppText text={`${text(ticket.status)} · ${text(ticket.message)}`} />}
+                secondary={
+                  <>
+                    <AppText text={text(ticket.status)} />
+                    {' · '}
+                    <AppText text={text(ticket.message)} />
+                  </>
+                }
               />
               <ChevronRightIcon />
             </ListItemButton>

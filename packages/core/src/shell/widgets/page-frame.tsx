@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { AppText } from '../app-text';
 import { usePageContext } from '../page-stack';
+import { PullToRefresh } from './pull-to-refresh';
 
 export type PageFrameProps = {
   title: string;
@@ -14,14 +15,33 @@ export type PageFrameProps = {
   bottom?: ReactNode;
   /** Shown at the end of the top bar. */
   actions?: ReactNode;
+  /** Pulling the list down from its top reloads through this. */
+  onRefresh?: () => Promise<unknown>;
+  /** Lets the list use a tablet's whole width instead of a phone column. */
+  wide?: boolean;
 };
 
 export const pageGradient = 'linear-gradient(160deg, #F1F8F2 0%, #E8F4EC 55%, #F7FBF5 100%)';
 const bottomInset = 'env(safe-area-inset-bottom, 0px)';
 
 /** A whole page: top bar (with a back arrow above the first page), a centred scrolling list, an optional bottom bar. */
-export function PageFrame({ title, children, bottom, actions }: PageFrameProps) {
+export function PageFrame({ title, children, bottom, actions, onRefresh, wide = false }: PageFrameProps) {
   const ctx = usePageContext();
+  const list = (
+    <Box
+      sx={{
+        maxWidth: wide ? 1200 : 600,
+        mx: 'auto',
+        px: 2,
+        pt: 1,
+        pb: bottom ? 2 : `calc(16px + ${bottomInset})`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </Box>
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <AppBar position="static">
@@ -35,19 +55,13 @@ export function PageFrame({ title, children, bottom, actions }: PageFrameProps) 
           {actions}
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: pageGradient,
-          pb: bottom ? 2 : `calc(16px + ${bottomInset})`,
-        }}
-      >
-        <Box sx={{ maxWidth: 600, mx: 'auto', px: 2, pt: 1, display: 'flex', flexDirection: 'column' }}>
-          {children}
+      {onRefresh ? (
+        <Box sx={{ flex: 1, minHeight: 0, background: pageGradient }}>
+          <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
         </Box>
-      </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: pageGradient }}>{list}</Box>
+      )}
       {bottom && (
         <Box
           data-testid="page-bottom-bar"

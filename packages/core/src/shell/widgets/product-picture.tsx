@@ -81,7 +81,14 @@ function ProductPackshot({ index }: { index: number }) {
   );
 }
 
-const sackColours: Record<string, string> = { spice: '#DC8A24', jaggery: '#D1965E' };
+// Each grain its own sack, so that packs of different goods never look alike.
+const sackColours: Record<string, string> = {
+  spice: '#DC8A24',
+  jaggery: '#D1965E',
+  rice: '#F1E6CC',
+  dal: '#F0C75E',
+  wheat: '#E6C785',
+};
 
 /** The seller word on a pack; none on a basket. */
 export function sellerWord(product: Product): string | null {
@@ -161,15 +168,53 @@ function Pack({ art }: { art: string }) {
       <path d="M30 16 L71 16 L78 86 L23 86 Z" fill={sackColours[art] ?? '#E6C785'} />
       <rect x={30} y={16} width={41} height={9} fill={brandGreen} />
       <rect x={26} y={61} width={49} height={18} fill={brandGreen} />
-      <g stroke="#8E6833" strokeWidth={2}>
-        <line x1={51} y1={54} x2={51} y2={33} />
-        {[39, 44, 49].map((y) => (
-          <g key={y}>
-            <line x1={51} y1={y} x2={42} y2={y - 4} />
-            <line x1={51} y1={y} x2={60} y2={y - 4} />
-          </g>
+      <SackMotif art={art} />
+    </>
+  );
+}
+
+/** What the sack holds, drawn above its label: grains of rice, beans of dal, else an ear of wheat. */
+function SackMotif({ art }: { art: string }) {
+  if (art === 'rice') {
+    return (
+      <g fill="#FFFDF5" stroke="#B59A62" strokeWidth={1}>
+        {[
+          [44, 36, -30],
+          [54, 34, 20],
+          [49, 44, 60],
+          [59, 45, -15],
+          [41, 49, 10],
+          [53, 53, -40],
+        ].map(([x, y, turn]) => (
+          <ellipse key={`${x}-${y}`} cx={x} cy={y} rx={4.5} ry={2} transform={`rotate(${turn} ${x} ${y})`} />
         ))}
       </g>
-    </>
+    );
+  }
+  if (art === 'dal') {
+    return (
+      <g fill="#9E2F22" stroke="#6E1F17" strokeWidth={0.8}>
+        {[
+          [43, 38],
+          [53, 35],
+          [58, 45],
+          [47, 47],
+          [53, 54],
+        ].map(([x, y]) => (
+          <ellipse key={`${x}-${y}`} cx={x} cy={y} rx={4.2} ry={2.8} transform={`rotate(25 ${x} ${y})`} />
+        ))}
+      </g>
+    );
+  }
+  return (
+    <g stroke="#8E6833" strokeWidth={2}>
+      <line x1={51} y1={54} x2={51} y2={33} />
+      {[39, 44, 49].map((y) => (
+        <g key={y}>
+          <line x1={51} y1={y} x2={42} y2={y - 4} />
+          <line x1={51} y1={y} x2={60} y2={y - 4} />
+        </g>
+      ))}
+    </g>
   );
 }

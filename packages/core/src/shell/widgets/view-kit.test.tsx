@@ -54,6 +54,18 @@ describe('product picture sheet cells', () => {
     expect(picture).toHaveTextContent('VIRADEVID');
   });
 
+  it('paints rice, wheat and dal sacks each their own way', () => {
+    const painted = ['rice', 'wheat', 'dal'].map((art) => {
+      const { container, unmount } = render(
+        <ProductPicture product={new Product({ id: `x-${art}`, name: art, unit: '500 g', art })} size={80} />,
+      );
+      const drawing = container.querySelector('svg')!.innerHTML;
+      unmount();
+      return drawing;
+    });
+    expect(new Set(painted).size).toBe(3);
+  });
+
   it('shows the sheet cell of a photographed product', () => {
     render(<ProductPicture product={new Product({ id: 'p-6', name: 'Soap', unit: '100 g' })} size={80} />);
     const cell = screen.getByRole('img', { name: 'Soap, 100 g' }).querySelector('img');

@@ -25,7 +25,7 @@ import {
   storeOrders,
   storeRecord,
 } from '../../core/dark-store';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
 import { openPage, usePageContext } from '../../shell/navigation';

@@ -20,7 +20,7 @@ import {
   storeOrders,
   type StoreFilterKey,
 } from '../../core/dark-store';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { AppText } from '../../shell/app-text';
 import { useController } from '../../shell/use-controller';
 import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';

@@ -88,7 +88,11 @@ export function CategoryHero({
         >
           <LocationOnIcon color="primary" fontSize="small" />
           <AppText
-            text={categoryChipText(c.hindi, village?.name, village?.district)}
+            text={categoryChipText(
+              c.hindi,
+              village && c.shownName(village.name),
+              village && c.shownName(village.district),
+            )}
             variant="caption"
             maxLines={1}
             sx={{ fontWeight: 700, flex: 1, textAlign: 'left' }}

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useMemo } from 'react';
 import type { BixolunController } from '../../core/controller';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { AppText } from '../../shell/app-text';
 import { scriptFontFamily } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';

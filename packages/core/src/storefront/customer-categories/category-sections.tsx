@@ -131,8 +131,11 @@ export function FreshFarmersBanner({ c, onTap }: { c: BixolunController; onTap()
         />
         <AppText
           text={c.tr('Shop village produce →', 'गाँव के उत्पाद खरीदें →')}
+          data-testid="farmers-banner-pill"
           sx={{
             display: 'inline-block',
+            // One line, so the arrow never drops below the words it points on from.
+            whiteSpace: 'nowrap',
             mt: 0.5,
             px: 1,
             py: 0.25,

@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import { useCallback, useMemo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { Product } from '../../core/models';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { CustomerBrowseView } from '../customer-browse';
 import { VillageEssentialsSection } from '../customer-essentials';
 import { homeChipLines } from '../location-chip';
+import { VillagePrompt } from './village-prompt';
 import { bundles, localFinds, offerPicks } from '../merchandising';
 import { VillageProductGridSection } from '../village-grid';
 import { showVoiceSearch } from '../voice-search';
@@ -54,7 +55,7 @@ export function VillageStoreHome({ c, ...callbacks }: VillageStoreHomeProps) {
   }, [c, ctx]);
   const [firstLine, secondLine] = homeChipLines({
     hindi,
-    locationName: c.deliveryLocationName,
+    locationName: c.deliveryLocationName && c.shownName(c.deliveryLocationName),
     locating: c.locating,
     savedAvailable: c.selectedLocation ? c.selectedLocation.available === true : undefined,
     supplierName: c.supplierName(c.village?.supplierId ?? ''),
@@ -80,6 +81,7 @@ export function VillageStoreHome({ c, ...callbacks }: VillageStoreHomeProps) {
           </Box>
         </Box>
         <Box sx={{ px: 2 }}>
+          {c.villageId === undefined && !c.locating && <VillagePrompt c={c} onChoose={onOpenVillage} />}
           <MarketplaceSectionHeading
             title={c.tr('Village Picks for You', 'आपके लिए गाँव की पसंद')}
             subtitle={c.tr('Pure products. Stronger villages.', 'शुद्ध उत्पाद। मजबूत गाँव।')}

@@ -1,18 +1,29 @@
 // A scrolling list that reloads when pulled down from its top, as phone lists do.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 const pullDistance = 72;
+
+/** Where each list that keeps its place was left, by its key. */
+const scrollPositions = new Map<string, number>();
 
 export type PullToRefreshProps = {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   background?: string;
+  /** Keeps the list's scroll position under this key while it is away (another tab shown). */
+  scrollKey?: string;
 };
 
-export function PullToRefresh({ onRefresh, children, background }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, background, scrollKey }: PullToRefreshProps) {
   const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (scrollKey === undefined || !element) return;
+    element.scrollTop = scrollPositions.get(scrollKey) ?? 0;
+    return () => void scrollPositions.set(scrollKey, element.scrollTop);
+  }, [scrollKey]);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
