@@ -1,9 +1,10 @@
 // The Stock tab: the store's totals over its stock rows with their search, chips, cards and forms.
 import Box from '@mui/material/Box';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+
 import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceToolbar } from '../../shell/widgets';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { StoreInventorySummary } from '../page-kit/store-page-kit';
 import { StoreStockList } from '../stock/store-stock-list';
 

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
 import { PageFrame, WorkspaceToolbar } from '../../shell/widgets';
-import { PullToRefresh } from '../../checkout/customer-orders/pull-to-refresh';
+import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
+
 import { StoreDayFigures, StoreDayReport } from '../reports/store-day-report';
 
 export { StoreDayFigures as StoreActivity };
