@@ -209,6 +209,7 @@ export const hindiTable: readonly (readonly [string, string])[] = [
   ['GSTIN', 'GSTIN'],
 
   // Location and delivery.
+  ['{}, {} · ±{}m', '{}, {} · ±{} मी'],
   ['Search locations', 'जगह खोजें'],
   ['Google Maps', 'Google Maps'],
   ['Self pickup', 'खुद ले जाएँ'],
