@@ -6,10 +6,14 @@ export type Scenario =
   | { kind: 'get'; url: string; token?: string }
   | { kind: 'order'; url: string; token: string; keyPrefix: number };
 
+// Moong Dal (p-7) sells only from its one recorded batch in the demo data, so a long run would sell it out.
+const orderedProducts = Array.from({ length: 40 }, (_, index) => `p-${index + 1}`).filter(
+  (id) => id !== 'p-7',
+);
+
 export function pickupOrder(key: string, productIndex: number): string {
-  return JSON.stringify(
-    pickupRequest(key, [{ productId: `p-${1 + (Math.abs(productIndex) % 40)}`, quantity: 1 }]),
-  );
+  const productId = orderedProducts[Math.abs(productIndex) % orderedProducts.length];
+  return JSON.stringify(pickupRequest(key, [{ productId, quantity: 1 }]));
 }
 
 // Every order of a run gets a key of its own: the worker's prefix, then a counter.

@@ -50,7 +50,8 @@ const signIn = async (phone: string): Promise<string> => {
 const customer = await signIn('9000000001');
 const regular = await signIn('7000000100');
 for (let index = 0; index < HEAVY_ORDERS; index++) {
-  await call('POST', '/orders', pickupOrder(index.toString(16).padStart(24, 'f'), index), regular);
+  // "e" then the index: one key per order (padding with "f" made 15 and 255 the same key)
+  await call('POST', '/orders', pickupOrder(`e${index.toString(16).padStart(23, '0')}`, index), regular);
 }
 // the bare server answers exactly the catalogue's bytes
 const catalogueText = JSON.stringify(await call('GET', '/catalogue/v-1', undefined, customer));
