@@ -5,17 +5,22 @@ import { lifecycle as browserLifecycle } from './lifecycle/browser';
 import { externalLinks as browserLinks } from './links/browser';
 import { deviceLocation as browserLocation } from './location/browser';
 import { onAndroid } from './native';
-import { pdfDevice as browserPdfDevice } from './pdf/browser';
 import { secureStorage as browserSecureStorage } from './secure-storage/browser';
 import { speechRecognition as browserSpeech } from './speech/browser';
 import { translation as browserTranslation } from './translation/browser';
-
+import { fetchedOnUse } from './fetched-on-use';
+// Capabilities with calls that answer at once are loaded with the app on Android too.
 import { activityLifecycle } from './lifecycle/android';
 import { androidLocation } from './location/android';
 import { systemSpeech } from './speech/android';
-import { fetchedOnUse } from './fetched-on-use';
+
 
 const androidSide = () => import('./android');
+// Documents are written on a few pages only: the writer stays off the first screen.
+const browserPdfDevice = fetchedOnUse(
+  async () => (await import('./pdf/browser')).pdfDevice,
+  ['write', 'open', 'print', 'share'],
+);
 
 export type { SecureStorage } from './secure-storage/types';
 export const secureStorage = onAndroid
