@@ -14,7 +14,6 @@ import { activityLifecycle } from './lifecycle/android';
 import { androidLocation } from './location/android';
 import { systemSpeech } from './speech/android';
 
-
 const androidSide = () => import('./android');
 // Documents are written on a few pages only: the writer stays off the first screen.
 const browserPdfDevice = fetchedOnUse(
