@@ -45,6 +45,7 @@ export const sharedPieces = [
   `${src}/procurement/operations/purchases.tsx`,
   `${src}/delivery/delivery-estimate.tsx`,
   `${src}/delivery/rider-sharing-card.tsx`,
+  `${src}/store/account/earnings-withdrawal-panel.tsx`,
   `${src}/delivery/maps-provider.ts`,
   `${src}/procurement/supplier-orders/index.ts`,
   `${src}/storefront/reveal-more.ts`,

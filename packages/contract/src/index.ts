@@ -11,3 +11,5 @@ export * from './aftercare.js';
 export * from './orders.js';
 export * from './rider.js';
 export * from './procurement.js';
+export * from './stock.js';
+export * from './store-account.js';

@@ -19,10 +19,19 @@ export async function notify(db: Queryable, userId: string, action: string, enti
 // A line of a dark store's activity log.
 export async function audit(
   db: Queryable,
-  entry: { supplierId: string | null; userId: string | null; action: string; entity: string },
+  entry: {
+    supplierId: string | null;
+    userId: string | null;
+    action: string;
+    entity: string;
+    before?: unknown;
+    after?: unknown;
+  },
 ): Promise<void> {
+  const { before, after, ...line } = entry;
+  const json = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
   await db
     .insertInto('audit')
-    .values({ ...entry, createdAt: nowIso() })
+    .values({ ...line, before: json(before), after: json(after), createdAt: nowIso() })
     .execute();
 }

@@ -12,6 +12,8 @@ import { nextId, type Queryable } from './ids.js';
 import { audit, notify } from './notices.js';
 import { sixDigitCode } from './otp.js';
 import { forgetRiderPosition } from './rider-positions.js';
+import { bookOrderLots } from './stock-writes.js';
+import { handOverLots, releaseLots } from '../domain/stock-moves.js';
 import type { Database, OrderTable } from './schema.js';
 
 export type OrderRow = Selectable<OrderTable>;
@@ -92,6 +94,9 @@ async function bookStock(trx: Transaction<Database>, order: OrderRow, booking: S
       await row.set({ onHand: sql`max("onHand" - ${line.quantity}, 0)`, reserved: release }).execute();
     }
     if (booking === 'take-back') await row.set({ returned: sql`"returned" + ${line.quantity}` }).execute();
+    const where = { supplierId: order.supplierId, productId: line.productId };
+    if (booking === 'release') await bookOrderLots(trx, where, (lots) => releaseLots(lots, line.quantity));
+    if (booking === 'hand-over') await bookOrderLots(trx, where, (lots) => handOverLots(lots, line.quantity));
   }
 }
 

@@ -7,6 +7,8 @@ import { billFor, type DeliverySettings, type FulfillmentMode } from '../domain/
 import { conflict, notFound, unprocessable } from '../domain/refusal.js';
 import { requestHash } from '../domain/request-hash.js';
 import { checkReservation, mergeLines } from '../domain/stock.js';
+import { reserveLots } from '../domain/stock-moves.js';
+import { storeDay } from '../domain/store-day.js';
 import { nowIso, minutesFromNow } from './clock.js';
 import { findCoupon } from './coupons.js';
 import { nextId, parseJson, type Queryable } from './ids.js';
@@ -14,6 +16,7 @@ import { audit, notify } from './notices.js';
 import { sixDigitCode } from './otp.js';
 import { readOrders } from './orders-read.js';
 import { orderRecord, stockLevel, type JsonRecord } from './records.js';
+import { bookOrderLots } from './stock-writes.js';
 import type { OrderTable } from './schema.js';
 import type { User } from './sessions.js';
 
@@ -81,6 +84,7 @@ export async function placeOrder(
   const handover = await handoverDetails(db, user, body, village.pinRequired === 1, store);
 
   const merged = mergeLines(body.items);
+  const today = storeDay();
   const shelf = await db
     .selectFrom('stock')
     .innerJoin('products', 'products.id', 'stock.productId')
@@ -98,7 +102,7 @@ export async function placeOrder(
     const row = shelf.find((candidate) => candidate.productId === item.productId);
     if (!row)
       throw unprocessable('A product in your basket is no longer sold here. Remove it and try again.');
-    checkReservation(row.name, item.quantity, stockLevel(row));
+    checkReservation(row.name, item.quantity, stockLevel(row), today);
     return {
       ...item,
       stockId: row.id,
@@ -122,6 +126,10 @@ export async function placeOrder(
       .executeTakeFirst();
     if (Number(reserved.numUpdatedRows) !== 1)
       throw conflict(`${line.name} just sold out. Lower the quantity and try again.`);
+    // food is promised from the batches that expire first
+    await bookOrderLots(db, { supplierId: store.id, productId: line.productId }, (lots) =>
+      reserveLots(lots, line.quantity, today),
+    );
   }
 
   const id = await nextId(db, 'order', 'XB-', 1001);

@@ -1,7 +1,9 @@
 // Rows as the app reads them: the JSON records of the snapshot, the catalogue and the replies.
 import type { Selectable } from 'kysely';
 
-import { saleableUnits } from '../domain/stock.js';
+import { saleableUnits, type StockLevel } from '../domain/stock.js';
+import { expiredUnits, type Lot } from '../domain/stock-moves.js';
+import { storeDay } from '../domain/store-day.js';
 import { parseJson } from './ids.js';
 import type {
   AddressTable,
@@ -71,7 +73,7 @@ export function productRecord(product: Selectable<ProductTable>, stock?: Selecta
     approved: product.approved === 1,
     ...productDetails(product.details),
   };
-  record.saleable = stock ? saleableUnits(stockLevel(stock)) : product.wholesaleAvailable;
+  record.saleable = stock ? saleableUnits(stockLevel(stock), storeDay()) : product.wholesaleAvailable;
   return record;
 }
 
@@ -87,21 +89,24 @@ function productDetails(text: string): JsonRecord {
   return details;
 }
 
-export const stockLevel = (stock: Selectable<StockTable>) => ({
+export const stockLevel = (stock: Selectable<StockTable>): StockLevel => ({
   onHand: stock.onHand,
   reserved: stock.reserved,
   lotTrackingRequired: stock.lotTrackingRequired === 1,
   unclassified: stock.unclassified,
+  lots: parseJson<Lot[]>(stock.lots, []),
 });
 
 export function stockRecord(stock: Selectable<StockTable>): JsonRecord {
+  const level = stockLevel(stock);
+  const today = storeDay();
   return {
     id: stock.id,
     productId: stock.productId,
     supplierId: stock.supplierId,
     onHand: stock.onHand,
     reserved: stock.reserved,
-    saleable: saleableUnits(stockLevel(stock)),
+    saleable: saleableUnits(level, today),
     damaged: stock.damaged,
     returned: stock.returned,
     reorder: stock.reorder,
@@ -110,8 +115,8 @@ export function stockRecord(stock: Selectable<StockTable>): JsonRecord {
     ...(stock.expiry ? { expiry: stock.expiry } : {}),
     lotTrackingRequired: stock.lotTrackingRequired === 1,
     unclassified: stock.unclassified,
-    expired: stock.expired,
-    lots: parseJson(stock.lots, []),
+    expired: expiredUnits(level.lots, today),
+    lots: level.lots,
   };
 }
 

@@ -330,6 +330,9 @@ export type AuditTable = {
   userId: string | null;
   action: string;
   entity: string;
+  /** a stock write's row before and after it, as JSON */
+  before: string | null;
+  after: string | null;
   createdAt: string;
 };
 

@@ -5,6 +5,7 @@ import { sixDigitCode } from '../db/otp.js';
 import type { Database, OrderTable } from '../db/schema.js';
 import { coupons, products, sellers, shelfUnits, suppliers, villages } from './catalogue.js';
 import { seedRohtaTeam } from './seed-rohta.js';
+import { seedLotTracking, seedWaitingReturns } from './seed-stock.js';
 
 type Trx = Transaction<Database>;
 
@@ -162,6 +163,8 @@ export async function seedDemoData(trx: Trx): Promise<void> {
     ])
     .execute();
   await seedRohtaTeam(trx);
+  await seedLotTracking(trx);
+  await seedWaitingReturns(trx);
 }
 
 type OrderSeed = {

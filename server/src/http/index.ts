@@ -20,6 +20,7 @@ import { savedItemRoutes } from './saved-items.js';
 import { sessionRoutes } from './session.js';
 import { stateRoutes } from './state.js';
 import { stockRoutes } from './stock.js';
+import { storeAccountRoutes } from './store-account.js';
 import { ticketRoutes } from './tickets.js';
 import { tileRoutes } from './tiles.js';
 import { trackingRoutes } from './tracking.js';
@@ -51,6 +52,7 @@ export const apiRoutes: FastifyPluginAsync[] = [
   trackingRoutes,
   tileRoutes,
   deliveryMapRoutes,
+  storeAccountRoutes,
 ];
 
 // Pages served at the origin root, outside /api (the web route map).

@@ -21,6 +21,7 @@ import * as lookups from './lookups';
 import type { JsonObject } from './models';
 import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
 import * as snapshot from './refresh';
+import * as darkStoreStock from './dark-store-stock';
 import * as rider from './rider';
 import * as session from './session';
 
@@ -586,6 +587,35 @@ export class BixolunController {
 
   async setDeliveryTarget(minutes: number | null): Promise<void> {
     await this.send(contract.setDeliveryTarget, { body: { minutes } });
+  }
+
+  // ---- Dark store stock, returns and money ----
+
+  saveStoreStock(id: string, mode: darkStoreStock.StockMode, form: darkStoreStock.StockForm) {
+    return darkStoreStock.sendStockForm(this, id, mode, form);
+  }
+
+  recordStockBatch(id: string, lot: { batch: string; expiry: string; quantity: number; reason: string }) {
+    return this.send(contract.recordStockLot, { params: { id }, body: lot });
+  }
+
+  receiveReturn(id: string, reason: string) {
+    return this.send(contract.receiveReturn, { params: { id }, body: { reason } });
+  }
+
+  requestWithdrawal(idempotencyKey: string, amount: number) {
+    return this.send(contract.requestWithdrawal, { body: { idempotencyKey, amount } });
+  }
+
+  cancelWithdrawal(id: string) {
+    return this.send(contract.cancelWithdrawal, {
+      params: { id },
+      body: { reason: darkStoreStock.withdrawalReason },
+    });
+  }
+
+  sendStoreLocation(): Promise<void> {
+    return darkStoreStock.sendStoreLocation(this);
   }
 
   // ---- Language ----

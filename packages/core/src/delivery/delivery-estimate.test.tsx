@@ -11,6 +11,7 @@ import {
   signedInRider,
 } from '../core/test-support/rider-fixture';
 import { renderWithController } from '../shell/test-app';
+import { renderPage } from '../storefront/storefront-test-kit';
 import { parseMinutes, StoreDeliveryTarget } from './delivery-estimate';
 import { RiderSharingCard } from './rider-sharing-card';
 
@@ -81,7 +82,7 @@ describe('the sharing card', () => {
     );
     const opening = backend.hold('POST /delivery/location/start');
     const { c } = await signedInRider(backend);
-    renderWithController(c, <RiderSharingCard c={c} />);
+    renderPage(c, <RiderSharingCard c={c} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Start sharing GPS' }));
     expect(screen.getByRole('button', { name: 'Start sharing GPS' })).toBeDisabled();
     opening.open({ json: { sessionId: 'S'.repeat(24), orderIds: ['XB-1'] } });
@@ -94,7 +95,7 @@ describe('the sharing card', () => {
     const { c } = await signedInRider(
       riderBackend(riderSnapshot({ orders: [riderOrder({ status: 'Assigned' })] })),
     );
-    renderWithController(c, <RiderSharingCard c={c} />);
+    renderPage(c, <RiderSharingCard c={c} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Start sharing GPS' }));
     expect(await screen.findByText('Collect an assigned delivery before sharing GPS.')).toBeInTheDocument();
   });

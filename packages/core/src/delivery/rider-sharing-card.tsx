@@ -6,9 +6,11 @@ import Button from '@mui/material/Button';
 import type { BixolunController } from '../core/controller';
 import { AppText } from '../shell/app-text';
 import { perform, usePageContext } from '../shell/navigation';
+import { useController } from '../shell/use-controller';
 import { BixolunSurface } from '../shell/widgets';
 
 export function RiderSharingCard({ c }: { c: BixolunController }) {
+  useController(c);
   const ctx = usePageContext();
   const sharing = c.sharingLocation;
   return (

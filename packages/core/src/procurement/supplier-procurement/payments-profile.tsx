@@ -35,6 +35,7 @@ import { RidersPage } from '../operations/riders';
 import { openVillageStock } from '../operations/village-stock';
 import { DarkHouseCard } from './dark-house-card';
 import { B2BHeader, Panel, ProcurementList, RuralBanner, Title } from './kit';
+import { EarningsWithdrawalPanel } from '../../store/account/earnings-withdrawal-panel';
 
 export function ProcurementPayments({ c }: { c: BixolunController }) {
   useController(c);
@@ -47,6 +48,7 @@ export function ProcurementPayments({ c }: { c: BixolunController }) {
         title={c.tr('Clear records. Better business.', 'साफ रिकॉर्ड। बेहतर व्यवसाय।')}
         subtitle={c.tr('Track your wholesale procurement', 'अपनी थोक खरीद का रिकॉर्ड देखें')}
       />
+      <EarningsWithdrawalPanel c={c} />
       <Panel>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Title text={c.tr('Procurement payment records', 'खरीद भुगतान रिकॉर्ड')} />

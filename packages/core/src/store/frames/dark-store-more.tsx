@@ -1,9 +1,10 @@
-// The Account tab's frame: the store's header, banner and assigned store; its menu entries are
-// filled in with the store's account pages.
+// The Account tab: the store's header, banner and assigned store over the menu of its account pages.
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import Box from '@mui/material/Box';
 import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
+import { PurchasesPage } from '../../procurement/operations/purchases';
+import { StoreMenu } from '../account/store-menu';
 import { StoreBanner, StoreBrandBar, StoreSummary } from '../page-kit/store-page-kit';
 
 export function DarkStoreMore({ c }: { c: BixolunController }) {
@@ -18,6 +19,7 @@ export function DarkStoreMore({ c }: { c: BixolunController }) {
         icon={<StorefrontOutlinedIcon />}
       />
       <StoreSummary c={c} />
+      <StoreMenu c={c} goodsReceipts={<PurchasesPage c={c} />} />
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
   listedStoreOrders,
@@ -55,12 +55,8 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   const searchable = useMemo(() => searchableOrders(orders), [orders]);
   // the chip and the field answer at once; the cards follow as soon as they are drawn
   const shownFilter = useDeferredValue(filter);
-  const shownQuery = useDeferredValue(query);
   const listed = useSameList(
-    useMemo(
-      () => listedStoreOrders(searchable, shownFilter, shownQuery),
-      [searchable, shownFilter, shownQuery],
-    ),
+    useMemo(() => listedStoreOrders(searchable, shownFilter, query), [searchable, shownFilter, query]),
   );
   // a phone shows about two cards: draw a few, and more as the list scrolls toward them
   const [shown, sentinel] = useRevealCount(listed, 4);
@@ -91,24 +87,9 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
             }
           />
           {searching && (
-            <TextField
-              autoFocus
-              fullWidth
-              size="small"
-              label={<AppText text={c.tr('Order ID, customer or address', 'ऑर्डर ID, ग्राहक या पता')} />}
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              slotProps={{
-                htmlInput: { 'data-testid': 'store-order-search' },
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-              sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
+            <StoreOrderSearch
+              label={c.tr('Order ID, customer or address', 'ऑर्डर ID, ग्राहक या पता')}
+              onQuery={setQuery}
             />
           )}
           <StoreFilterChips
@@ -171,5 +152,36 @@ const StoreFilterChips = memo(function StoreFilterChips({
         />
       ))}
     </Box>
+  );
+});
+
+type StoreOrderSearchProps = { label: string; onQuery(query: string): void };
+
+// The field keeps its own text, so a keystroke redraws only the field; the list follows in a transition.
+const StoreOrderSearch = memo(function StoreOrderSearch({ label, onQuery }: StoreOrderSearchProps) {
+  const [text, setText] = useState('');
+  return (
+    <TextField
+      autoFocus
+      fullWidth
+      size="small"
+      label={<AppText text={label} />}
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        startTransition(() => onQuery(event.target.value));
+      }}
+      slotProps={{
+        htmlInput: { 'data-testid': 'store-order-search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
+    />
   );
 });
