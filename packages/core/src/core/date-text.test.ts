@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { hi } from 'date-fns/locale/hi';
 import { describe, expect, it } from 'vitest';
-import { dayAndTimeText, dayText } from './date-text';
+import { dayAndTimeText, dayText, isoDayText } from './date-text';
 
 // Every month at the hours where a twelve-hour clock turns over.
 const moments = Array.from({ length: 12 }, (_, month) =>
@@ -14,6 +14,7 @@ describe('date texts', () => {
     for (const moment of moments) {
       expect(dayText(moment, hindi)).toBe(format(moment, 'd MMM yyyy', locale));
       expect(dayAndTimeText(moment, hindi)).toBe(format(moment, 'd MMM yyyy, hh:mm a', locale));
+      expect(isoDayText(moment)).toBe(format(moment, 'yyyy-MM-dd'));
     }
   });
 

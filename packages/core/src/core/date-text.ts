@@ -21,3 +21,8 @@ export function dayAndTimeText(date: Date, hindi = false): string {
   const clock = `${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())}`;
   return `${dayText(date, hindi)}, ${clock} ${dayPeriods[language(hindi)][hours < 12 ? 0 : 1]}`;
 }
+
+/** The day in local time as the backend takes it: "2026-01-05". */
+export function isoDayText(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
