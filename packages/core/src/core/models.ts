@@ -1,6 +1,6 @@
 // Thin read-only views over the backend's JSON records, and the value helpers every screen shares.
-import { format, isValid, parseISO } from 'date-fns';
-import { hi } from 'date-fns/locale/hi';
+import { isValid, parseISO } from 'date-fns';
+import { dayAndTimeText } from './date-text';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -174,9 +174,7 @@ export function money(amount: number): string {
  */
 export function dateTimeText(value: Json | undefined, hindi = false): string | undefined {
   const date = typeof value === 'string' ? parseISO(value) : undefined;
-  return date && isValid(date)
-    ? format(date, 'd MMM yyyy, hh:mm a', hindi ? { locale: hi } : undefined)
-    : undefined;
+  return date && isValid(date) ? dayAndTimeText(date, hindi) : undefined;
 }
 
 /** Units of a stock row that can be sold, never below 0. */

@@ -1,31 +1,40 @@
 // The device layer: each capability's contract and the implementation the app runs with, chosen once
 // at start: the Android package uses the phone's own services, every browser the web platform's.
-import { mlkitScanner } from './barcode/android';
-import { systemClipboard } from './clipboard/android';
 import { clipboard as browserClipboard } from './clipboard/browser';
-import { activityLifecycle } from './lifecycle/android';
 import { lifecycle as browserLifecycle } from './lifecycle/browser';
-import { launcherLinks } from './links/android';
 import { externalLinks as browserLinks } from './links/browser';
-import { androidLocation } from './location/android';
 import { deviceLocation as browserLocation } from './location/browser';
 import { onAndroid } from './native';
-import { androidPdfDevice } from './pdf/android';
-import { pdfDevice as browserPdfDevice } from './pdf/browser';
-import { keystoreStorage } from './secure-storage/android';
 import { secureStorage as browserSecureStorage } from './secure-storage/browser';
-import { systemSpeech } from './speech/android';
 import { speechRecognition as browserSpeech } from './speech/browser';
-import { mlkitTranslation } from './translation/android';
 import { translation as browserTranslation } from './translation/browser';
+import { fetchedOnUse } from './fetched-on-use';
+// Capabilities with calls that answer at once are loaded with the app on Android too.
+import { activityLifecycle } from './lifecycle/android';
+import { androidLocation } from './location/android';
+import { systemSpeech } from './speech/android';
+
+const androidSide = () => import('./android');
+// Documents are written on a few pages only: the writer stays off the first screen.
+const browserPdfDevice = fetchedOnUse(
+  async () => (await import('./pdf/browser')).pdfDevice,
+  ['write', 'open', 'print', 'share'],
+);
 
 export type { SecureStorage } from './secure-storage/types';
-export const secureStorage = onAndroid ? keystoreStorage() : browserSecureStorage;
+export const secureStorage = onAndroid
+  ? fetchedOnUse(async () => (await androidSide()).keystoreStorage(), ['read', 'write', 'delete'])
+  : browserSecureStorage;
 export type { DeviceFix, DeviceLocation, LocationPermission, PositionRequest } from './location/types';
 export { DevicePositionError, trackingNotification } from './location/types';
 export const deviceLocation = onAndroid ? androidLocation() : browserLocation;
 export type { Translation, TranslationModel } from './translation/types';
-export const translation = onAndroid ? mlkitTranslation() : browserTranslation;
+export const translation = onAndroid
+  ? fetchedOnUse(
+      async () => (await androidSide()).mlkitTranslation(),
+      ['isModelDownloaded', 'downloadModel', 'translate'],
+    )
+  : browserTranslation;
 export { packagedHindi } from './translation/packaged';
 export type { SecureRandom } from './random/types';
 export { secureRandom } from './random/browser';
@@ -34,15 +43,23 @@ export { timers } from './timers/browser';
 export type { Lifecycle } from './lifecycle/types';
 export const lifecycle = onAndroid ? activityLifecycle() : browserLifecycle;
 export type { ExternalLinks } from './links/types';
-export const externalLinks = onAndroid ? launcherLinks() : browserLinks;
+export const externalLinks = onAndroid
+  ? fetchedOnUse(async () => (await androidSide()).launcherLinks(), ['open'])
+  : browserLinks;
 export const speechRecognition = onAndroid ? systemSpeech() : browserSpeech;
-export const pdfDevice = onAndroid ? androidPdfDevice() : browserPdfDevice;
+export const pdfDevice = onAndroid
+  ? fetchedOnUse(async () => (await androidSide()).androidPdfDevice(), ['write', 'open', 'print', 'share'])
+  : browserPdfDevice;
 export type { SystemClipboard } from './clipboard/types';
-export const clipboard = onAndroid ? systemClipboard() : browserClipboard;
+export const clipboard = onAndroid
+  ? fetchedOnUse(async () => (await androidSide()).systemClipboard(), ['write'])
+  : browserClipboard;
 export type { NativeBarcodeScanner } from './barcode/types';
 export { cameraUnavailable } from './barcode/types';
 /** The phone's own scanner screen where there is one; elsewhere the page reads the camera itself. */
-export const nativeBarcodeScanner = onAndroid ? mlkitScanner() : undefined;
+export const nativeBarcodeScanner = onAndroid
+  ? fetchedOnUse(async () => (await androidSide()).mlkitScanner(), ['scan'])
+  : undefined;
 export type { MapCoordinate, MapMarker, MapOptions, MapSurface, MapView, PlacedMarker } from './map/types';
 export { mapSurface } from './map/browser';
 export type { WebPage, WebViewEvents, WebViewHost } from './web-view/types';

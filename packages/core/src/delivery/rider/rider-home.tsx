@@ -19,9 +19,9 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { format } from 'date-fns';
 import { useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
+import { dayText } from '../../core/date-text';
 import {
   activeRiderOrder,
   dayOrders,
@@ -212,7 +212,7 @@ export function RiderHome({
         >
           <Heading text={c.tr("Today's overview", 'आज का विवरण')} />
           <Button startIcon={<CalendarMonthOutlinedIcon />} onClick={() => void chooseDay()}>
-            {format(day, 'd MMM yyyy')}
+            {dayText(day)}
           </Button>
         </Box>
         <RiderTileGrid>

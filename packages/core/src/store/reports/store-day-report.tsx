@@ -13,9 +13,9 @@ import DialogContent from '@mui/material/DialogContent';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { format } from 'date-fns';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
+import { dayText, isoDayText } from '../../core/date-text';
 import { dayFigures, ordersOfDay, storeDay } from '../../core/dark-store-stock';
 import { money } from '../../core/models';
 import { AppText } from '../../shell/app-text';
@@ -57,7 +57,7 @@ export function StoreDayFigures({ c, day, onDate }: StoreActivityProps) {
         <StoreHeading
           title={day ? c.tr('Daily activity', 'दिन की गतिविधि') : c.tr("Today's activity", 'आज की गतिविधि')}
         />
-        <WorkspaceDateChip label={format(asDate(shownDay), 'd MMM yyyy')} onTap={onDate} />
+        <WorkspaceDateChip label={dayText(asDate(shownDay))} onTap={onDate} />
       </Box>
       <WorkspaceGrid>
         <WorkspaceStat
@@ -112,7 +112,7 @@ function DayPicker({ c, day }: { c: BixolunController; day: string }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => ctx.close()}>{c.tr('Cancel', 'रद्द करें')}</Button>
-        <Button onClick={() => ctx.close(format(picked, 'yyyy-MM-dd'))}>{c.tr('OK', 'ठीक है')}</Button>
+        <Button onClick={() => ctx.close(isoDayText(picked))}>{c.tr('OK', 'ठीक है')}</Button>
       </DialogActions>
     </>
   );

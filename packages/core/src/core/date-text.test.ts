@@ -1,0 +1,25 @@
+import { format } from 'date-fns';
+import { hi } from 'date-fns/locale/hi';
+import { describe, expect, it } from 'vitest';
+import { dayAndTimeText, dayText, isoDayText } from './date-text';
+
+// Every month at the hours where a twelve-hour clock turns over.
+const moments = Array.from({ length: 12 }, (_, month) =>
+  [0, 1, 11, 12, 13, 23].map((hour) => new Date(2026, month, month + 1, hour, month * 5)),
+).flat();
+
+describe('date texts', () => {
+  it.each([false, true])('write what the library formatter writes (Hindi: %s)', (hindi) => {
+    const locale = hindi ? { locale: hi } : undefined;
+    for (const moment of moments) {
+      expect(dayText(moment, hindi)).toBe(format(moment, 'd MMM yyyy', locale));
+      expect(dayAndTimeText(moment, hindi)).toBe(format(moment, 'd MMM yyyy, hh:mm a', locale));
+      expect(isoDayText(moment)).toBe(format(moment, 'yyyy-MM-dd'));
+    }
+  });
+
+  it('writes noon and midnight on the twelve-hour clock', () => {
+    expect(dayAndTimeText(new Date(2026, 0, 5, 12, 0))).toBe('5 Jan 2026, 12:00 PM');
+    expect(dayAndTimeText(new Date(2026, 0, 5, 0, 7), true)).toBe('5 जन 2026, 12:07 पूर्वाह्न');
+  });
+});
