@@ -13,3 +13,4 @@ export * from './rider.js';
 export * from './procurement.js';
 export * from './stock.js';
 export * from './store-account.js';
+export * from './store-day.js';

@@ -8,7 +8,7 @@ import { conflict, notFound, unprocessable } from '../domain/refusal.js';
 import { requestHash } from '../domain/request-hash.js';
 import { checkReservation, mergeLines } from '../domain/stock.js';
 import { reserveLots } from '../domain/stock-moves.js';
-import { storeDay } from '../domain/store-day.js';
+import { storeDay } from '@bixolun/contract';
 import { nowIso, minutesFromNow } from './clock.js';
 import { findCoupon } from './coupons.js';
 import { nextId, parseJson, type Queryable } from './ids.js';

@@ -3,7 +3,7 @@ import type { Selectable } from 'kysely';
 
 import { saleableUnits, type StockLevel } from '../domain/stock.js';
 import { expiredUnits, type Lot } from '../domain/stock-moves.js';
-import { storeDay } from '../domain/store-day.js';
+import { storeDay } from '@bixolun/contract';
 import { parseJson } from './ids.js';
 import type {
   AddressTable,

@@ -5,7 +5,7 @@ import type { Selectable } from 'kysely';
 
 import { conflict, notFound } from '../domain/refusal.js';
 import { nextLot, type Lot, type StockState } from '../domain/stock-moves.js';
-import { storeDay } from '../domain/store-day.js';
+import { storeDay } from '@bixolun/contract';
 import { parseJson, type Queryable } from './ids.js';
 import { audit } from './notices.js';
 import type { StockTable } from './schema.js';

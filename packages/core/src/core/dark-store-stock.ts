@@ -2,6 +2,7 @@
 // the checks of the stock and batch forms, the day's figures in the store's time zone, and the writes
 // the store's pages ask the controller for by name.
 import * as contract from '@bixolun/contract';
+import { storeDay } from '@bixolun/contract';
 
 import type { BixolunController } from './controller';
 import type { JsonObject, Order } from './models';
@@ -104,17 +105,7 @@ export const customerReturns = (c: Pick<BixolunController, 'list'>): JsonObject[
 
 // ---- Reports ----
 
-export const storeTimeZone = 'Asia/Kolkata';
-
-const dayFormat = new Intl.DateTimeFormat('en-CA', {
-  timeZone: storeTimeZone,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
-
-/** The store's calendar date of a moment, YYYY-MM-DD. */
-export const storeDay = (moment: Date): string => dayFormat.format(moment);
+export { storeDay };
 
 const zoned = /(Z|[+-]\d{2}:?\d{2})$/i;
 
