@@ -5,7 +5,7 @@ import * as contract from '@bixolun/contract';
 import type { BodyOf, EndpointSpec, MapPoint, ReplyOf } from '@bixolun/contract';
 
 import type { SecureRandom, SecureStorage, Timers, TimerHandle } from '../platform';
-import { secureRandom, secureStorage, timers } from '../platform';
+import { loadPackagedHindi, packagedHindiReady, secureRandom, secureStorage, timers } from '../platform';
 import type { ApiOptions, CallInput } from './api';
 import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
 import * as baskets from './baskets';
@@ -78,6 +78,8 @@ export class BixolunController {
   basketNotice: string | undefined;
   villageId: string | undefined;
   hindi = false;
+  /** The language the last switch asked for; Hindi shows once its table is in. */
+  _wantsHindi = false;
   _timer: TimerHandle | undefined;
   _updatesTimer: TimerHandle | undefined;
   _watchingUpdates = false;
@@ -621,13 +623,19 @@ export class BixolunController {
   // ---- Language ----
 
   toggleLanguage(): void {
-    this.hindi = !this.hindi;
-    if (this.hindi) {
+    this._wantsHindi = !this._wantsHindi;
+    if (this._wantsHindi) {
       this._deviceHindi.retryFailedModels();
       // Started inside the tap: a browser may download its translation model only during a user gesture.
       void this._deviceHindi.prepare();
     }
-    this._emit();
+    const apply = () => {
+      this.hindi = this._wantsHindi;
+      this._emit();
+    };
+    // Hindi waits for its table so that no screen shows half-translated; without it the model still helps.
+    if (!this._wantsHindi || packagedHindiReady()) apply();
+    else void loadPackagedHindi().then(apply, apply);
   }
 
   // ---- Catalogue lookups and review eligibility ----

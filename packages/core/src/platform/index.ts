@@ -35,7 +35,7 @@ export const translation = onAndroid
       ['isModelDownloaded', 'downloadModel', 'translate'],
     )
   : browserTranslation;
-export { packagedHindi } from './translation/packaged';
+export { loadPackagedHindi, packagedHindi, packagedHindiReady } from './translation/packaged';
 export type { SecureRandom } from './random/types';
 export { secureRandom } from './random/browser';
 export type { TimerHandle, Timers } from './timers/types';
