@@ -9,9 +9,9 @@ import { loadPackagedHindi, packagedHindiReady, secureRandom, secureStorage, tim
 import type { ApiOptions, CallInput } from './api';
 import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
 import * as baskets from './baskets';
-import * as darkStore from './dark-store';
+import type * as darkStore from './dark-store';
 import * as place from './delivery-location';
-import * as procurement from './procurement';
+import type * as procurement from './procurement';
 import * as draft from './draft';
 import type { DeviceHindiService } from './language';
 import { DeviceHindi } from './language';
@@ -21,9 +21,15 @@ import * as lookups from './lookups';
 import type { JsonObject } from './models';
 import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
 import * as snapshot from './refresh';
-import * as darkStoreStock from './dark-store-stock';
-import * as rider from './rider';
+import type * as darkStoreStock from './dark-store-stock';
+import { collectedDeliveries, startLocationSharing } from './rider-sharing';
 import * as session from './session';
+
+// Each workspace's rules come with its own shell; the other apps' first screens never download them.
+const riderRules = () => import('./rider');
+const darkStoreRules = () => import('./dark-store');
+const stockRules = () => import('./dark-store-stock');
+const procurementRules = () => import('./procurement');
 
 export type FulfillmentMode = 'delivery' | 'pickup';
 export type PaymentMethod = 'COD' | 'Demo online';
@@ -508,8 +514,8 @@ export class BixolunController {
   }
 
   /** Puts a purchase's lines back in the wholesale basket; gives how many it could. */
-  reorder(purchaseId: string): number {
-    return procurement.reorder(this, purchaseId);
+  async reorder(purchaseId: string): Promise<number> {
+    return (await procurementRules()).reorder(this, purchaseId);
   }
 
   // ---- Basket draft ----
@@ -549,11 +555,11 @@ export class BixolunController {
   }
 
   get hasActiveDelivery(): boolean {
-    return rider.collectedDeliveries(this).length > 0;
+    return collectedDeliveries(this).length > 0;
   }
 
   startLocationSharing(): Promise<void> {
-    return rider.startLocationSharing(this);
+    return startLocationSharing(this);
   }
 
   stopLocationSharing(options: { clearError?: boolean } = {}): Promise<void> {
@@ -567,20 +573,20 @@ export class BixolunController {
     return this.api.baseUrl + contract.barcodeReaderPath;
   }
 
-  acceptDelivery(order: Order): Promise<void> {
-    return rider.deliveryAction(this, order, 'accept-delivery');
+  async acceptDelivery(order: Order): Promise<void> {
+    return (await riderRules()).deliveryAction(this, order, 'accept-delivery');
   }
 
-  confirmPickup(order: Order): Promise<void> {
-    return rider.deliveryAction(this, order, 'pickup');
+  async confirmPickup(order: Order): Promise<void> {
+    return (await riderRules()).deliveryAction(this, order, 'pickup');
   }
 
-  deliver(order: Order, otp: string): Promise<void> {
-    return rider.deliver(this, order, otp);
+  async deliver(order: Order, otp: string): Promise<void> {
+    return (await riderRules()).deliver(this, order, otp);
   }
 
-  failDelivery(order: Order, reason: string): Promise<void> {
-    return rider.failDelivery(this, order, reason);
+  async failDelivery(order: Order, reason: string): Promise<void> {
+    return (await riderRules()).failDelivery(this, order, reason);
   }
 
   async updateEstimate(order: Order, minutes: number): Promise<void> {
@@ -593,8 +599,8 @@ export class BixolunController {
 
   // ---- Dark store stock, returns and money ----
 
-  saveStoreStock(id: string, mode: darkStoreStock.StockMode, form: darkStoreStock.StockForm) {
-    return darkStoreStock.sendStockForm(this, id, mode, form);
+  async saveStoreStock(id: string, mode: darkStoreStock.StockMode, form: darkStoreStock.StockForm) {
+    return (await stockRules()).sendStockForm(this, id, mode, form);
   }
 
   recordStockBatch(id: string, lot: { batch: string; expiry: string; quantity: number; reason: string }) {
@@ -609,15 +615,15 @@ export class BixolunController {
     return this.send(contract.requestWithdrawal, { body: { idempotencyKey, amount } });
   }
 
-  cancelWithdrawal(id: string) {
+  async cancelWithdrawal(id: string) {
     return this.send(contract.cancelWithdrawal, {
       params: { id },
-      body: { reason: darkStoreStock.withdrawalReason },
+      body: { reason: (await stockRules()).withdrawalReason },
     });
   }
 
-  sendStoreLocation(): Promise<void> {
-    return darkStoreStock.sendStoreLocation(this);
+  async sendStoreLocation(): Promise<void> {
+    return (await stockRules()).sendStoreLocation(this);
   }
 
   // ---- Language ----
@@ -692,11 +698,11 @@ export class BixolunController {
   // ---- Dark store ----
 
   /** One store move on an order (accept, pack, assign a rider, hand over, receive back …). */
-  storeOrderAction(
+  async storeOrderAction(
     orderId: string,
     action: darkStore.StoreAction,
     extra: darkStore.StoreActionExtra = {},
   ): Promise<void> {
-    return darkStore.sendStoreAction(this, orderId, action, extra);
+    return (await darkStoreRules()).sendStoreAction(this, orderId, action, extra);
   }
 }
