@@ -10,7 +10,9 @@ async function deviceLayerOn(platform: string) {
   await import('./native');
   // Capacitor's plugins then answer with their web side, as there is no phone behind the bridge here.
   delete (window as BridgedWindow).androidBridge;
-  return import('./index');
+  const layer = await import('./index');
+  await layer.prepareDevice();
+  return layer;
 }
 
 describe('the device layer', () => {
