@@ -7,5 +7,7 @@ import { BixolunApp } from './app';
 export function startBixolunApp(role: BixolunRole): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element.');
-  void prepareDevice().then(() => createRoot(root).render(<BixolunApp role={role} initialize />));
+  const render = () => createRoot(root).render(<BixolunApp role={role} initialize />);
+  // Should the device's own side fail to load, the app still starts, on the browser's side.
+  void prepareDevice().then(render, render);
 }
