@@ -76,6 +76,15 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    // A tap on plain text: what any tap costs here, the floor under the others.
+    const countBox = await page.getByTestId('result-count').boundingBox();
+    if (!countBox) throw new Error('The result count is not on the screen.');
+    const floor: number[] = [];
+    for (let attempt = 0; attempt < tries; attempt += 1) {
+      const tap = () => page.touchscreen.tap(countBox.x + 4, countBox.y + countBox.height / 2);
+      floor.push((await timeInput(page, tap, resultsSignature)).interaction);
+    }
+
     const plus = firstTile.getByRole('button', { name: 'Increase quantity' });
     const minus = firstTile.getByRole('button', { name: 'Decrease quantity' });
     const taps: number[] = [];
@@ -103,6 +112,7 @@ async function main(): Promise<void> {
     }
 
     console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
+    report('tap on plain text (interaction, floor)', floor);
     report('tap "+" on a tile (interaction)', taps, aimMs);
     report('keystroke in search (interaction)', keyInteractions, aimMs);
     report('keystroke in search → results painted', keyToResults, aimMs);
