@@ -55,7 +55,9 @@ async function main(): Promise<void> {
     await shop.openCatalogue();
     await page.getByText(`${catalogueSize} products`).waitFor();
     const firstTile = page.locator('[data-testid^="product-tile-"]').first();
-    await firstTile.getByRole('button', { name: 'Add' }).click();
+    // Touch only from here: a mouse left over a button holds its tooltip open, which a phone never does.
+    await page.mouse.move(0, 0);
+    await firstTile.getByRole('button', { name: 'Add' }).tap();
     const search = page.getByRole('searchbox');
     await search.tap();
 
