@@ -51,12 +51,13 @@ async function main(): Promise<void> {
     await new LoginScreen(page).signIn('9000000001');
     const shop = new StorefrontScreen(page);
     await shop.home.waitFor();
-    await shop.chooseVillage('Kharkhoda');
-    await shop.openCatalogue();
+    // Touch only from here: a mouse left over a button holds its tooltip open, which a phone never does.
+    await shop.locationChip.tap();
+    await shop.locationSheet.getByText('Kharkhoda', { exact: true }).tap();
+    await shop.locationSheet.waitFor({ state: 'detached' });
+    await shop.home.getByRole('button', { name: /^Search “/ }).tap();
     await page.getByText(`${catalogueSize} products`).waitFor();
     const firstTile = page.locator('[data-testid^="product-tile-"]').first();
-    // Touch only from here: a mouse left over a button holds its tooltip open, which a phone never does.
-    await page.mouse.move(0, 0);
     await firstTile.getByRole('button', { name: 'Add' }).tap();
     const search = page.getByRole('searchbox');
     await search.tap();
