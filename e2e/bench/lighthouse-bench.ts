@@ -6,6 +6,7 @@
  *
  *   npm run bench:app                          (runs it after the first-screen figures)
  *   npx tsx e2e/bench/lighthouse-bench.ts      (against the apps already built)
+ *   ONLY_APP=store ...                         (one app: customer, store, rider or supplier)
  *   LIGHTHOUSE_REPORTS=<folder> ...            (also keeps each app's full Lighthouse report there)
  *
  * Each app is signed in through its own page on the real backend first; Lighthouse then loads the app
@@ -136,7 +137,7 @@ async function main(): Promise<void> {
     console.log(
       `Signed-in home, Lighthouse mobile (simulated slow 4G, CPU ×4); aims: LCP ≤ ${aims.lcpMs} ms of real content, JavaScript ≤ ${aims.scriptKiB} KiB`,
     );
-    for (const app of roleApps) {
+    for (const app of roleApps.filter((app) => !process.env.ONLY_APP || app.name === process.env.ONLY_APP)) {
       const figures = await measure(backend.url, app);
       const scriptKiB = figures.scriptBytes / 1024;
       const real = !placeholderPattern.test(figures.element) && figures.element !== '(none)';
