@@ -2,6 +2,7 @@ import { placeOrder as placeOrderEndpoint } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { storeScope, userScope } from '../db/changes.js';
+import { groupCommitOf } from '../db/group-commit.js';
 import { placeOrder, type OrderRequest } from '../db/place-order.js';
 import { requireCustomer } from './auth.js';
 import { route } from './route.js';
@@ -12,7 +13,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const settings = { deliveryFee: app.config.deliveryFee, freeDeliveryAbove: app.config.freeDeliveryAbove };
     const { donation = 0, gstin = '', businessName = '' } = request.body;
     const body: OrderRequest = { ...request.body, donation, gstin, businessName };
-    const placed = await app.db.transaction().execute((trx) => placeOrder(trx, user, body, settings));
+    // placements that arrive together are committed together; the reply waits for the commit
+    const placed = await groupCommitOf(app.db).run((trx) => placeOrder(trx, user, body, settings));
     if (placed.created) app.changes.touch(userScope(user.id), storeScope(placed.supplierId));
     return reply.status(placed.created ? 201 : 200).send(placed.order);
   });
