@@ -54,7 +54,7 @@ describe('queries compiled once', () => {
   });
 
   it('refuses a query that does not use every argument as a value', () => {
-    const careless = prepared(2, (db, name: string) =>
+    const careless = prepared(2, (db, name: string, _kind: string) =>
       db.selectFrom('counters').select('value').where('name', '=', name),
     );
     expect(() => careless(first, 'x', 'y')).toThrow(/each of its arguments/);
