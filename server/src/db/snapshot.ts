@@ -52,11 +52,11 @@ export async function buildSnapshot(db: Store, user: User, config: Config): Prom
 }
 
 // A customer may shop from any store; a business account sees its own store and the villages it serves.
+// The products come apart, from GET /products: they are the largest list and change the least.
 async function sharedRecords(db: Store, user: User): Promise<JsonRecord> {
   const rows = await publicRows(db);
   if (user.role === 'customer') {
     return {
-      products: rows.products,
       villages: rows.villages,
       suppliers: rows.suppliers.map((supplier) => supplierRecord(supplier, false)),
       sellers: rows.sellers,
@@ -70,7 +70,6 @@ async function sharedRecords(db: Store, user: User): Promise<JsonRecord> {
     .orderBy('position')
     .execute();
   return {
-    products: rows.products,
     villages: served.map(villageRecord),
     suppliers: rows.suppliers
       .filter((supplier) => supplier.id === ownerId)
