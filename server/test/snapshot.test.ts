@@ -98,6 +98,6 @@ describe('a snapshot after a write', () => {
     // the products come apart, from their own list
     expect(snapshot.products).toBeUndefined();
     const products = (await asha.get('/products')).body as Json[];
-    expect(products.find((product: Json) => product.id === 'p-1').nameHi).toBe('गेहूं का आटा');
+    expect(products.find((product: Json) => product.id === 'p-1')?.nameHi).toBe('गेहूं का आटा');
   });
 });
