@@ -1,11 +1,13 @@
 // GET /state: everything one account may see, and nothing of anyone else's.
+import { recentOrderCount } from '@bixolun/contract';
+
 import type { Config } from '../config.js';
 import { earningsOf } from '../domain/earnings.js';
 import { savedProductIds } from './accounts.js';
 import type { Store } from './database.js';
 import type { Queryable } from './ids.js';
 import { cachedList } from './list-cache.js';
-import { snapshotOrders } from './orders-read.js';
+import { recentCustomerOrders, snapshotOrders } from './orders-read.js';
 import { publicRows } from './public-records.js';
 import {
   auditRecord,
@@ -114,8 +116,8 @@ async function notificationsOf(db: Queryable, userId: string): Promise<JsonRecor
 }
 
 async function customerRecords(db: Store, user: User): Promise<JsonRecord> {
-  const [orders, returns, reviews] = await Promise.all([
-    snapshotOrders(db, { customerId: user.id }, 'customer'),
+  const [recent, returns, reviews] = await Promise.all([
+    recentCustomerOrders(db, user.id, recentOrderCount),
     db.selectFrom('returns').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
     db
       .selectFrom('reviews')
@@ -124,7 +126,12 @@ async function customerRecords(db: Store, user: User): Promise<JsonRecord> {
       .orderBy('seq')
       .execute(),
   ]);
-  return { orders, returns: returns.map(returnRecord), reviews: reviews.map(reviewRecord) };
+  return {
+    orders: recent.orders,
+    moreOrders: recent.more,
+    returns: returns.map(returnRecord),
+    reviews: reviews.map(reviewRecord),
+  };
 }
 
 async function storeRecords(db: Store, supplierId: string): Promise<JsonRecord> {
