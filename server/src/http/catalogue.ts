@@ -5,7 +5,7 @@ import { notFound } from '../domain/refusal.js';
 import { findVillage, villageCatalogue } from '../db/catalogue.js';
 import { writeVersion } from '../db/database.js';
 import type { EncodedJson } from '../db/encoded-json.js';
-import { publicRows } from '../db/public-records.js';
+import { publicProducts } from '../db/public-records.js';
 import { requireUser } from './auth.js';
 import { CachedReply, sendCached } from './cached-reply.js';
 import { route } from './route.js';
@@ -35,7 +35,7 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   const productReplies = new WeakMap<EncodedJson, CachedReply>();
   route(app, loadProducts, async (request, reply) => {
     await requireUser(request);
-    const { products } = await publicRows(app.db);
+    const products = await publicProducts(app.db);
     let cached = productReplies.get(products);
     if (!cached) productReplies.set(products, (cached = new CachedReply(products.text)));
     return sendCached(request, reply, cached);
