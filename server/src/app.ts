@@ -16,6 +16,8 @@ import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
 import { ChangeFeed } from './db/changes.js';
 import { isBusyError, type Store } from './db/database.js';
+import { isPostgresUrl } from './db/postgres-url.js';
+import { SharedChangeFeed } from './db/shared-changes.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
 
@@ -55,7 +57,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('db', db);
   app.decorate('config', config);
-  app.decorate('changes', new ChangeFeed());
+  // processes on one PostgreSQL database share their versions and wake each other's polls
+  const changes = isPostgresUrl(config.databaseFile)
+    ? await SharedChangeFeed.open(config.databaseFile, (error) => app.log.warn({ err: error }, 'change feed'))
+    : new ChangeFeed();
+  app.decorate('changes', changes);
+  // a reply goes out only once its changes reach the other processes' polls
+  app.addHook('onSend', async () => {
+    await changes.settled();
+  });
+  app.addHook('onClose', () => changes.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.status(error.statusCode).send({ error: error.message });
