@@ -14,10 +14,8 @@ import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
-import { ChangeFeed } from './db/changes.js';
 import { isBusyError, type Store } from './db/database.js';
-import { isPostgresUrl } from './db/postgres-url.js';
-import { SharedChangeFeed } from './db/shared-changes.js';
+import { shareBetweenProcesses } from './db/process-sharing.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
 
@@ -57,16 +55,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('db', db);
   app.decorate('config', config);
-  // processes on one PostgreSQL database share their versions and wake each other's polls
-  const changes = isPostgresUrl(config.databaseFile)
-    ? await SharedChangeFeed.open(config.databaseFile, (error) => app.log.warn({ err: error }, 'change feed'))
-    : new ChangeFeed();
+  // processes on one PostgreSQL database share their versions, wakes and rate-limit counts
+  const sharing = await shareBetweenProcesses(config.databaseFile, (error) =>
+    app.log.warn({ err: error }, 'sharing between processes'),
+  );
+  const { changes } = sharing;
   app.decorate('changes', changes);
   // a reply goes out only once its changes reach the other processes' polls
   app.addHook('onSend', async () => {
     await changes.settled();
   });
-  app.addHook('onClose', () => changes.close());
+  app.addHook('onClose', () => sharing.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.status(error.statusCode).send({ error: error.message });
@@ -99,7 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await registerSecurityHeaders(app);
   // only the routes that ask for a limit get one
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: sharing.rateLimitStore });
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST'],

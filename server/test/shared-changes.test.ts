@@ -8,10 +8,11 @@ const title = postgresServer ? 'the change feed of processes on one PostgreSQL d
 
 describe.skipIf(!postgresServer)(title, () => {
   let database: FreshDatabase;
+  let pool: pg.Pool;
   const feeds: SharedChangeFeed[] = [];
   const warnings: Error[] = [];
   const open = async () => {
-    const feed = await SharedChangeFeed.open(database.url, (error) => warnings.push(error));
+    const feed = await SharedChangeFeed.open(database.url, pool, (error) => warnings.push(error));
     feeds.push(feed);
     return feed;
   };
@@ -19,9 +20,11 @@ describe.skipIf(!postgresServer)(title, () => {
 
   beforeAll(async () => {
     database = await freshPostgresDatabase();
+    pool = new pg.Pool({ connectionString: database.url, max: 4 });
   });
   afterAll(async () => {
     for (const feed of feeds) await feed.close();
+    await pool?.end();
     await database?.drop();
   });
 

@@ -8,16 +8,16 @@ import pg from 'pg';
 
 import { ChangeFeed } from './changes.js';
 
+import { setUpSideTables } from './postgres-side-tables.js';
+
 const CHANNEL = 'bixolun_changes';
 const RETRY_MS = 500;
 
-// Kept apart from the app's migrations: only this feed has them, and SQLite never needs them.
-const SET_UP = `
-  select pg_advisory_xact_lock(727001);
-  create table if not exists change_feed (origin text primary key, sequence bigint not null);
-  create table if not exists change_scopes (scope text primary key, sequence bigint not null);
-  insert into change_feed (origin, sequence) select $1, 0 where not exists (select 1 from change_feed);
-`;
+const setUp = (origin: string) => [
+  'create table if not exists change_feed (origin text primary key, sequence bigint not null)',
+  'create table if not exists change_scopes (scope text primary key, sequence bigint not null)',
+  `insert into change_feed (origin, sequence) select '${origin}', 0 where not exists (select 1 from change_feed)`,
+];
 
 // One statement, so the sequence, the scopes and the notice commit together; the row lock on the
 // feed orders concurrent touches, so scopes never move backwards.
@@ -44,27 +44,12 @@ export class SharedChangeFeed extends ChangeFeed {
     super();
   }
 
-  static async open(url: string, warn: (error: Error) => void): Promise<SharedChangeFeed> {
-    const pool = new pg.Pool({ connectionString: url, max: 4 });
-    pool.on('error', warn);
+  // Touches go through `pool`, which stays the caller's; the feed listens on a connection of its own.
+  static async open(url: string, pool: pg.Pool, warn: (error: Error) => void): Promise<SharedChangeFeed> {
+    await setUpSideTables(pool, setUp(randomBytes(4).toString('hex')));
     const feed = new SharedChangeFeed(url, pool, warn);
-    try {
-      const client = await pool.connect();
-      try {
-        await client.query('begin');
-        for (const statement of SET_UP.split(';').filter((text) => text.trim())) {
-          await client.query(statement, statement.includes('$1') ? [randomBytes(4).toString('hex')] : []);
-        }
-        await client.query('commit');
-      } finally {
-        client.release();
-      }
-      await feed.listen();
-      return feed;
-    } catch (error) {
-      await feed.close();
-      throw error;
-    }
+    await feed.listen();
+    return feed;
   }
 
   override touch(...scopes: string[]): void {
@@ -85,7 +70,6 @@ export class SharedChangeFeed extends ChangeFeed {
     this.closed = true;
     await this.settled();
     await this.listener?.end().catch(() => undefined);
-    await this.pool.end().catch(() => undefined);
   }
 
   // Listens first and reads the tables second, so a change between the two is not missed.
