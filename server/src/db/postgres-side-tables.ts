@@ -1,4 +1,4 @@
-import pg from 'pg';
+import type pg from 'pg';
 
 // Tables that only processes sharing one PostgreSQL database need, kept apart from the app's
 // migrations because SQLite never has them. Many processes may start at once: one sets up, under a
