@@ -15,6 +15,7 @@ import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
 import { isBusyError, type Store } from './db/database.js';
+import { watchOtherWrites } from './db/other-writes.js';
 import { shareBetweenProcesses } from './db/process-sharing.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
@@ -61,6 +62,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   );
   const { changes } = sharing;
   app.decorate('changes', changes);
+  watchOtherWrites(db, (tables) => changes.otherWrites(tables));
   // a reply goes out only once its changes reach the other processes' polls
   app.addHook('onSend', async () => {
     await changes.settled();

@@ -71,6 +71,23 @@ describe.skipIf(!postgresServer)(title, () => {
     expect(warnings).toEqual([]);
   });
 
+  it('tells every process of a committed write to a table, once committed', async () => {
+    await pool.query('create table if not exists stock (id integer)');
+    await pool.query('create table if not exists users (id integer)');
+    const [a, b] = [await open(), await open()];
+    const before = [b.otherWrites(['stock']), b.otherWrites(['users'])];
+    const writer = await pool.connect();
+    await writer.query('begin');
+    await writer.query('insert into stock values (1)');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(b.otherWrites(['stock'])).toBe(before[0]);
+    await writer.query('commit');
+    writer.release();
+    await a.settled();
+    await expect.poll(() => b.otherWrites(['stock'])).not.toBe(before[0]);
+    expect(b.otherWrites(['users'])).toBe(before[1]);
+  });
+
   it('catches up on the changes made while its listening connection was lost', async () => {
     const [a, b] = [await open(), await open()];
     const seen = b.now();
@@ -78,7 +95,7 @@ describe.skipIf(!postgresServer)(title, () => {
     const admin = new pg.Client({ connectionString: database.url });
     await admin.connect();
     await admin.query(
-      "select pg_terminate_backend(pid) from pg_stat_activity where query = 'listen bixolun_changes' and pid <> pg_backend_pid()",
+      "select pg_terminate_backend(pid) from pg_stat_activity where query like 'listen bixolun_changes%' and pid <> pg_backend_pid()",
     );
     await admin.end();
     a.touch('user:lost');

@@ -6,6 +6,7 @@ import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely'
 
 import { seedDemoData } from '../demo/seed.js';
 import { migrations } from './migrations/index.js';
+import { otherWritesVersion } from './other-writes.js';
 import type { Database } from './schema.js';
 import { WriteTracker } from './write-tracker.js';
 
@@ -97,7 +98,7 @@ const trackers = new WeakMap<Store, { tracker: WriteTracker; sqlite: SqliteDatab
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
   const entry = trackers.get(db);
   if (!entry) throw new Error('writeVersion needs the store that openStore gave');
-  return `${entry.tracker.version(...tables)}.${String(entry.sqlite.pragma('data_version', { simple: true }))}`;
+  return `${entry.tracker.version(...tables)}.${String(entry.sqlite.pragma('data_version', { simple: true }))}${otherWritesVersion(db, tables)}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,7 +1,8 @@
 // The change feed of many processes on one PostgreSQL database. The sequence and each scope's last
 // change live in the database, so a version means the same in every process; a NOTIFY carries each
 // change to the others, which wake their held polls. A process that lost its listening connection
-// catches up from the tables once it is back, so no wake is lost for good.
+// catches up from the tables once it is back, so no wake is lost for good. It also hears of every
+// committed write to a table, so that caches keyed by what was written go stale in every process.
 import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
@@ -11,12 +12,27 @@ import { ChangeFeed } from './changes.js';
 import { setUpSideTables } from './postgres-side-tables.js';
 
 const CHANNEL = 'bixolun_changes';
+const WRITES_CHANNEL = 'bixolun_writes';
 const RETRY_MS = 500;
+const SIDE_TABLES = ['change_feed', 'change_scopes', 'rate_limit_hits'];
 
 const setUp = (origin: string) => [
   'create table if not exists change_feed (origin text primary key, sequence bigint not null)',
   'create table if not exists change_scopes (scope text primary key, sequence bigint not null)',
   `insert into change_feed (origin, sequence) select '${origin}', 0 where not exists (select 1 from change_feed)`,
+  // every committed write names its tables to every process, so caches of them can tell they went
+  // stale; a notice goes out only at commit, so nobody re-reads before the write is there
+  `create or replace function bixolun_note_write() returns trigger language plpgsql as $$
+   begin perform pg_notify('${WRITES_CHANNEL}', tg_table_name); return null; end $$`,
+  `do $$ declare name text; begin
+     for name in select tablename from pg_tables where schemaname = current_schema()
+       and tablename not in (${SIDE_TABLES.map((table) => `'${table}'`).join(', ')})
+       and tablename not like 'kysely%'
+     loop
+       execute format('create or replace trigger bixolun_note_write after insert or update or delete or truncate
+         on %I for each statement execute function bixolun_note_write()', name);
+     end loop;
+   end $$`,
 ];
 
 // One statement, so the sequence, the scopes and the notice commit together; the row lock on the
@@ -33,6 +49,9 @@ const TOUCH = `
 
 export class SharedChangeFeed extends ChangeFeed {
   private readonly pending = new Set<Promise<void>>();
+  // writes heard of per table, and anything that may have been missed (a lost connection)
+  private readonly writes = new Map<string, number>();
+  private missed = 0;
   private listener: pg.Client | undefined;
   private closed = false;
 
@@ -62,6 +81,10 @@ export class SharedChangeFeed extends ChangeFeed {
     this.pending.add(done);
   }
 
+  override otherWrites(tables: string[]): string {
+    return `.${[this.missed, ...tables.map((table) => this.writes.get(table) ?? 0)].join('.')}`;
+  }
+
   override async settled(): Promise<void> {
     await Promise.all(this.pending);
   }
@@ -75,15 +98,19 @@ export class SharedChangeFeed extends ChangeFeed {
   // Listens first and reads the tables second, so a change between the two is not missed.
   private async listen(): Promise<void> {
     const client = new pg.Client({ connectionString: this.url });
-    client.on('notification', (message) => this.heard(message.payload ?? ''));
+    client.on('notification', ({ channel, payload = '' }) => {
+      if (channel === CHANNEL) this.heard(payload);
+      else this.writes.set(payload, (this.writes.get(payload) ?? 0) + 1);
+    });
     client.on('error', (error) => {
       this.warn(error);
       this.reconnect(client);
     });
     client.on('end', () => this.reconnect(client));
     await client.connect();
-    await client.query(`listen ${CHANNEL}`);
+    await client.query(`listen ${CHANNEL}; listen ${WRITES_CHANNEL}`);
     this.listener = client;
+    this.missed += 1;
     await this.catchUp();
   }
 
