@@ -225,3 +225,4 @@ console.log(
 
 agent.destroy();
 child.kill('SIGTERM');
+await import('./cluster-bench.js');

@@ -9,6 +9,7 @@ const READY_MS = 60_000;
 
 export type BackendProcess = {
   baseUrl: string;
+  pid: number;
   // resolves once the process has ended
   kill(signal?: NodeJS.Signals): Promise<void>;
   output(): string;
@@ -44,7 +45,7 @@ export function startBackend(env: Record<string, string>): Promise<BackendProces
       const ready = /Bixolun backend at (\S+\/api)/.exec(output);
       if (!ready) return;
       clearTimeout(timer);
-      resolve({ baseUrl: ready[1]!, kill, output: () => output });
+      resolve({ baseUrl: ready[1]!, pid: child.pid!, kill, output: () => output });
     };
     child.stdout.on('data', listen);
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
