@@ -17,7 +17,7 @@ const CONNECTIONS_PER_WORKER = 8;
 const SECONDS = 3;
 const MAX_REQUESTS = 200_000;
 const HELD_POLLS = [5_000, 10_000];
-const postgresServer = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_POSTGRES_URL;
+const postgresServer = process.env.BENCH_POSTGRES_URL ?? process.env.TEST_DATABASE;
 
 type Setup = { name: string; processes: number; postgres: boolean };
 type Database = { url: string; drop(): Promise<void> };
@@ -171,7 +171,7 @@ for (const setup of setups) {
   if (!row) {
     console.log(
       setup.name.padEnd(26),
-      '  not run: set BENCH_POSTGRES_URL or TEST_POSTGRES_URL to a PostgreSQL server',
+      '  not run: set TEST_DATABASE to a PostgreSQL server (npm run bench:server under scripts/postgres-server.mjs)',
     );
     continue;
   }

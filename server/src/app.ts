@@ -14,8 +14,7 @@ import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
-import { isBusyError, type Store } from './db/database.js';
-import { watchOtherWrites } from './db/other-writes.js';
+import { isBusyError, noteOutsideWrite, type Store } from './db/database.js';
 import { shareBetweenProcesses } from './db/process-sharing.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
@@ -57,12 +56,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('config', config);
   // processes on one PostgreSQL database share their versions, wakes and rate-limit counts
-  const sharing = await shareBetweenProcesses(config.databaseFile, (error) =>
-    app.log.warn({ err: error }, 'sharing between processes'),
-  );
+  const sharing = await shareBetweenProcesses(config.databaseFile, {
+    warn: (error) => app.log.warn({ err: error }, 'sharing between processes'),
+    // cached replies of this process go stale once any process wrote
+    heardWrite: () => noteOutsideWrite(db),
+  });
   const { changes } = sharing;
   app.decorate('changes', changes);
-  watchOtherWrites(db, (tables) => changes.otherWrites(tables));
   // a reply goes out only once its changes reach the other processes' polls
   app.addHook('onSend', async () => {
     await changes.settled();

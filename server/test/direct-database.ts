@@ -3,7 +3,7 @@
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
 
-import { isPostgresUrl } from '../src/db/postgres-url.js';
+import { isPostgresUrl } from '../src/db/database.js';
 
 export type DirectDatabase = {
   all<Row>(sql: string): Promise<Row[]>;

@@ -1,13 +1,13 @@
-// A fresh database on the PostgreSQL server that TEST_POSTGRES_URL names, for tests that need
+// A fresh database on the PostgreSQL server that TEST_DATABASE names, for tests that need
 // several processes on one database; they are skipped when no server is given.
 import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
-export const postgresServer = process.env.TEST_POSTGRES_URL;
+export const postgresServer = process.env.TEST_DATABASE;
 
 export const noPostgresReason =
-  'needs a PostgreSQL server: set TEST_POSTGRES_URL=postgres://user@host:port/db to run it';
+  'needs a PostgreSQL server: set TEST_DATABASE=postgres://user@host:port/db to run it';
 
 export type FreshDatabase = { url: string; drop(): Promise<void> };
 

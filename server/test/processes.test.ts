@@ -9,6 +9,7 @@ import { startBackends, type BackendProcess } from './processes.js';
 const PROCESSES = 4;
 // per route: the test's own sign-ins and its checks of the limit fit in this
 const SIGN_IN_LIMIT = 8;
+const HOLD_SECONDS = 10;
 
 const title = postgresServer ? `${PROCESSES} backend processes on one PostgreSQL database` : noPostgresReason;
 
@@ -24,7 +25,7 @@ describe.skipIf(!postgresServer)(title, () => {
     database = await freshPostgresDatabase();
     backends = await startBackends(PROCESSES, {
       DATABASE: database.url,
-      UPDATES_HOLD_SECONDS: '10',
+      UPDATES_HOLD_SECONDS: String(HOLD_SECONDS),
       SIGN_IN_MAX_PER_ADDRESS: String(SIGN_IN_LIMIT),
     });
     direct = await openDirect(database.url);
@@ -90,6 +91,7 @@ describe.skipIf(!postgresServer)(title, () => {
 
   it('wakes a poll held on one process when an order is placed on another', async () => {
     const { version } = (await store[3]!.get('/updates')).body as Json;
+    const asked = Date.now();
     const held = store[3]!.get(`/updates?after=${encodeURIComponent(version)}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
     const placed = await customers[0]!.post(
@@ -98,12 +100,14 @@ describe.skipIf(!postgresServer)(title, () => {
     );
     expect(placed.status).toBe(201);
     const woke = (await held).body as Json;
+    // answered by the wake, not by the end of the hold (which also names the change)
+    expect(Date.now() - asked).toBeLessThan(HOLD_SECONDS * 1000 - 2000);
     expect(woke.version).not.toBe(version);
     expect(woke.changed).toContain('state');
-    // the version means the same on every process: nothing changed for the store since
-    const { version: elsewhere } = (await store[2]!.get(`/updates?after=${encodeURIComponent(woke.version)}`))
-      .body as Json;
-    expect(elsewhere).toBe(woke.version);
+    // the version means the same on every process
+    await expect
+      .poll(async () => ((await store[2]!.get('/state')).body as Json).updatesVersion)
+      .toBe(woke.version);
   });
 
   it('shows the store the new order on a process that did not place it', async () => {

@@ -11,9 +11,16 @@ describe.skipIf(!postgresServer)(title, () => {
   let pool: pg.Pool;
   const feeds: SharedChangeFeed[] = [];
   const warnings: Error[] = [];
+  // the writes each feed heard of, per table
+  const heard = new Map<SharedChangeFeed, string[]>();
   const open = async () => {
-    const feed = await SharedChangeFeed.open(database.url, pool, (error) => warnings.push(error));
+    const tables: string[] = [];
+    const feed = await SharedChangeFeed.open(database.url, pool, {
+      warn: (error) => warnings.push(error),
+      heardWrite: (table) => tables.push(table ?? '*'),
+    });
     feeds.push(feed);
+    heard.set(feed, tables);
     return feed;
   };
   const never = new AbortController().signal;
@@ -73,19 +80,16 @@ describe.skipIf(!postgresServer)(title, () => {
 
   it('tells every process of a committed write to a table, once committed', async () => {
     await pool.query('create table if not exists stock (id integer)');
-    await pool.query('create table if not exists users (id integer)');
     const [a, b] = [await open(), await open()];
-    const before = [b.otherWrites(['stock']), b.otherWrites(['users'])];
     const writer = await pool.connect();
     await writer.query('begin');
     await writer.query('insert into stock values (1)');
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(b.otherWrites(['stock'])).toBe(before[0]);
+    expect(heard.get(b)).toEqual(['*']);
     await writer.query('commit');
     writer.release();
-    await a.settled();
-    await expect.poll(() => b.otherWrites(['stock'])).not.toBe(before[0]);
-    expect(b.otherWrites(['users'])).toBe(before[1]);
+    await expect.poll(() => heard.get(b)).toEqual(['*', 'stock']);
+    expect(heard.get(a)).toEqual(['*', 'stock']);
   });
 
   it('catches up on the changes made while its listening connection was lost', async () => {

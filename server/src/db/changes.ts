@@ -30,11 +30,6 @@ export class ChangeFeed {
     for (const scope of moved) this.events.emit(scope);
   }
 
-  // A text that moves whenever another process wrote to one of the tables; none in one process.
-  otherWrites(_tables: string[]): string {
-    return '';
-  }
-
   // Resolves once every change touched so far is known to every process that serves polls.
   settled(): Promise<void> {
     return Promise.resolve();

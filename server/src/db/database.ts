@@ -2,26 +2,29 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type MigrationProvider,
+  type TransactionBuilder,
+} from 'kysely';
+import pg from 'pg';
 
 import { seedDemoData } from '../demo/seed.js';
 import { migrations } from './migrations/index.js';
-import { otherWritesVersion } from './other-writes.js';
 import type { Database } from './schema.js';
 import { WriteTracker } from './write-tracker.js';
 
 export type Store = Kysely<Database>;
 
-// Opens (and creates) the database file, applies every pending migration and seeds a fresh file.
-export async function openStore(file: string): Promise<Store> {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const sqlite = openChecked(file);
-  const tracker = new WriteTracker();
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
-    plugins: [tracker],
-  });
-  trackers.set(db, { tracker, sqlite });
+export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//.test(target);
+
+// Opens the database a file path or a postgres:// URL names, applies every pending migration and
+// seeds a fresh one.
+export async function openStore(target: string): Promise<Store> {
+  const db = isPostgresUrl(target) ? await openPostgres(target) : openSqlite(target);
   try {
     await migrate(db);
     const seeded = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
@@ -32,6 +35,82 @@ export async function openStore(file: string): Promise<Store> {
     throw error;
   }
 }
+
+function openSqlite(file: string): Store {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const sqlite = openChecked(file);
+  const tracker = new WriteTracker();
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
+    plugins: [tracker],
+  });
+  trackers.set(db, { tracker, outside: () => String(sqlite.pragma('data_version', { simple: true })) });
+  return db;
+}
+
+// Counts and sums come back as int8 or numeric, which pg gives as text by default; every one of
+// ours fits a double.
+const numericTypes: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
+      ? Number
+      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+async function openPostgres(url: string): Promise<Store> {
+  const pool = new pg.Pool({ connectionString: url, types: numericTypes, max: 10 });
+  // an idle connection the server dropped must not end the process
+  pool.on('error', () => {});
+  try {
+    (await pool.connect()).release();
+  } catch (error) {
+    await pool.end();
+    throw new Error(`The database ${withoutPassword(url)} cannot be reached: ${(error as Error).message}`, {
+      cause: error,
+    });
+  }
+  const tracker = new WriteTracker();
+  const db = new RetryingStore({ dialect: new PostgresDialect({ pool }), plugins: [tracker] });
+  const outside = { writes: 0 };
+  trackers.set(db, { tracker, outside: () => String(outside.writes) });
+  outsideWrites.set(db, outside);
+  return db;
+}
+
+const withoutPassword = (url: string) => url.replace(/\/\/([^:@/]*):[^@/]*@/, '//$1:***@');
+
+// Errors that say another transaction got in the way, not that the request is wrong: the losing
+// transaction runs again and then sees the winner's rows (an idempotency key already used, a row
+// already moved). SQLite never gets here: it lets one writer in at a time.
+const retriedCodes = new Set(['40001', '40P01', '23505']);
+const TRIES = 4;
+
+class RetryingStore extends Kysely<Database> {
+  override transaction(): TransactionBuilder<Database> {
+    const builder = super.transaction();
+    return new Proxy(builder, {
+      get(target, property) {
+        const value = Reflect.get(target, property, target);
+        if (property !== 'execute') return typeof value === 'function' ? value.bind(target) : value;
+        return async <T>(work: Parameters<TransactionBuilder<Database>['execute']>[0]) => {
+          for (let attempt = 1; ; attempt += 1) {
+            try {
+              return (await target.execute(work)) as T;
+            } catch (error) {
+              if (attempt >= TRIES || !retriedCodes.has(errorCode(error) ?? '')) throw error;
+              await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
+            }
+          }
+        };
+      },
+    });
+  }
+}
+
+const errorCode = (error: unknown) => {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+};
 
 /** The file opened and found sound, or an error that names it and says what to do. */
 function openChecked(file: string): SqliteDatabase.Database {
@@ -64,10 +143,16 @@ function fileProblem(file: string, error: unknown): string {
   return `The database ${file} cannot be opened: ${(error as Error).message}`;
 }
 
+// PostgreSQL: serialization failure, deadlock, lock not available, too many connections.
+const busyCodes = new Set(['40001', '40P01', '55P03', '53300']);
+
 /** Another connection holds the write lock for longer than we wait: worth trying again soon. */
 export function isBusyError(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+  const code = errorCode(error);
+  return (
+    code !== undefined &&
+    (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || busyCodes.has(code))
+  );
 }
 
 // Kysely prepares every query anew; the same few query shapes repeat, so keep their statements.
@@ -91,14 +176,22 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-const trackers = new WeakMap<Store, { tracker: WriteTracker; sqlite: SqliteDatabase.Database }>();
+const trackers = new WeakMap<Store, { tracker: WriteTracker; outside: () => string }>();
+const outsideWrites = new WeakMap<Store, { writes: number }>();
 
 // A text that changes whenever one of the tables is written through this store, and whenever
-// another connection (the operations tool) committed to the file.
+// another connection committed: SQLite counts those itself (the operations tool on the same file);
+// on PostgreSQL the other processes' writes count once they are told of (noteOutsideWrite).
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
   const entry = trackers.get(db);
   if (!entry) throw new Error('writeVersion needs the store that openStore gave');
-  return `${entry.tracker.version(...tables)}.${String(entry.sqlite.pragma('data_version', { simple: true }))}${otherWritesVersion(db, tables)}`;
+  return `${entry.tracker.version(...tables)}.${entry.outside()}`;
+}
+
+/** Another process wrote to the PostgreSQL database: every cached read is stale. */
+export function noteOutsideWrite(db: Store): void {
+  const outside = outsideWrites.get(db);
+  if (outside) outside.writes += 1;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -9,7 +9,7 @@ export async function nextId(db: Queryable, name: string, prefix: string, first 
   const row = await db
     .insertInto('counters')
     .values({ name, value: first })
-    .onConflict((conflict) => conflict.column('name').doUpdateSet({ value: sql`"value" + 1` }))
+    .onConflict((conflict) => conflict.column('name').doUpdateSet({ value: sql`"counters"."value" + 1` }))
     .returning('value')
     .executeTakeFirstOrThrow();
   return `${prefix}${row.value}`;

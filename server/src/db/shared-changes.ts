@@ -47,26 +47,29 @@ const TOUCH = `
   told as (select pg_notify('${CHANNEL}', moved.sequence || ' ' || $2) from moved)
   select moved.sequence from moved, told`;
 
+export type FeedHooks = {
+  warn(error: Error): void;
+  // a write to the table committed, in this process or another; undefined: to any table
+  heardWrite(table: string | undefined): void;
+};
+
 export class SharedChangeFeed extends ChangeFeed {
   private readonly pending = new Set<Promise<void>>();
-  // writes heard of per table, and anything that may have been missed (a lost connection)
-  private readonly writes = new Map<string, number>();
-  private missed = 0;
   private listener: pg.Client | undefined;
   private closed = false;
 
   private constructor(
     private readonly url: string,
     private readonly pool: pg.Pool,
-    private readonly warn: (error: Error) => void,
+    private readonly hooks: FeedHooks,
   ) {
     super();
   }
 
   // Touches go through `pool`, which stays the caller's; the feed listens on a connection of its own.
-  static async open(url: string, pool: pg.Pool, warn: (error: Error) => void): Promise<SharedChangeFeed> {
+  static async open(url: string, pool: pg.Pool, hooks: FeedHooks): Promise<SharedChangeFeed> {
     await setUpSideTables(pool, setUp(randomBytes(4).toString('hex')));
-    const feed = new SharedChangeFeed(url, pool, warn);
+    const feed = new SharedChangeFeed(url, pool, hooks);
     await feed.listen();
     return feed;
   }
@@ -76,13 +79,9 @@ export class SharedChangeFeed extends ChangeFeed {
     const done = this.pool
       .query<{ sequence: string }>(TOUCH, [unique, JSON.stringify(unique)])
       .then((result) => this.record(Number(result.rows[0]!.sequence), unique))
-      .catch((error: Error) => this.warn(error))
+      .catch((error: Error) => this.hooks.warn(error))
       .finally(() => this.pending.delete(done));
     this.pending.add(done);
-  }
-
-  override otherWrites(tables: string[]): string {
-    return `.${[this.missed, ...tables.map((table) => this.writes.get(table) ?? 0)].join('.')}`;
   }
 
   override async settled(): Promise<void> {
@@ -100,17 +99,18 @@ export class SharedChangeFeed extends ChangeFeed {
     const client = new pg.Client({ connectionString: this.url });
     client.on('notification', ({ channel, payload = '' }) => {
       if (channel === CHANNEL) this.heard(payload);
-      else this.writes.set(payload, (this.writes.get(payload) ?? 0) + 1);
+      else this.hooks.heardWrite(payload);
     });
     client.on('error', (error) => {
-      this.warn(error);
+      this.hooks.warn(error);
       this.reconnect(client);
     });
     client.on('end', () => this.reconnect(client));
     await client.connect();
     await client.query(`listen ${CHANNEL}; listen ${WRITES_CHANNEL}`);
     this.listener = client;
-    this.missed += 1;
+    // writes may have gone unheard while no connection listened
+    this.hooks.heardWrite(undefined);
     await this.catchUp();
   }
 
@@ -120,7 +120,7 @@ export class SharedChangeFeed extends ChangeFeed {
     const retry = () => {
       if (this.closed) return;
       this.listen().catch((error: Error) => {
-        this.warn(error);
+        this.hooks.warn(error);
         setTimeout(retry, RETRY_MS).unref();
       });
     };
