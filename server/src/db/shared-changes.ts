@@ -24,12 +24,15 @@ const setUp = (origin: string) => [
   // stale; a notice goes out only at commit, so nobody re-reads before the write is there
   `create or replace function bixolun_note_write() returns trigger language plpgsql as $$
    begin perform pg_notify('${WRITES_CHANNEL}', tg_table_name); return null; end $$`,
+  // only the tables without one, so that a process starting beside busy ones locks nothing
   `do $$ declare name text; begin
      for name in select tablename from pg_tables where schemaname = current_schema()
        and tablename not in (${SIDE_TABLES.map((table) => `'${table}'`).join(', ')})
        and tablename not like 'kysely%'
+       and not exists (select 1 from pg_trigger where tgname = 'bixolun_note_write'
+         and tgrelid = format('%I.%I', schemaname, tablename)::regclass)
      loop
-       execute format('create or replace trigger bixolun_note_write after insert or update or delete or truncate
+       execute format('create trigger bixolun_note_write after insert or update or delete or truncate
          on %I for each statement execute function bixolun_note_write()', name);
      end loop;
    end $$`,
