@@ -63,9 +63,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const { changes } = sharing;
   app.decorate('changes', changes);
-  // a reply goes out only once its changes reach the other processes' polls
-  app.addHook('onSend', async () => {
-    await changes.settled();
+  // a write's reply goes out only once its changes reach the other processes' polls; reads touch
+  // nothing and need not wait for other requests' writes
+  app.addHook('onSend', async (request) => {
+    if (request.method !== 'GET') await changes.settled();
   });
   app.addHook('onClose', () => sharing.close());
 
