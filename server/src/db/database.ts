@@ -58,7 +58,14 @@ const numericTypes: pg.CustomTypesConfig = {
 };
 
 async function openPostgres(url: string): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, types: numericTypes, max: 10 });
+  // a write that waits on another's lock for long answers busy, as SQLite's busy timeout does;
+  // the URL's own options= setting wins
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: numericTypes,
+    max: 10,
+    options: '-c lock_timeout=5000',
+  });
   // an idle connection the server dropped must not end the process
   pool.on('error', () => {});
   try {

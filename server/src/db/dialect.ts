@@ -36,7 +36,7 @@ export function lockedForWrite<DB, TB extends keyof DB, O>(
   db: AnyDb,
   query: SelectQueryBuilder<DB, TB, O>,
 ): SelectQueryBuilder<DB, TB, O> {
-  return isPostgres(db) ? query.forUpdate() : query;
+  return isPostgres(db) && db.isTransaction ? query.forUpdate() : query;
 }
 
 /** `column - amount`, but never below zero; SQLite's two-argument max() is PostgreSQL's greatest(). */

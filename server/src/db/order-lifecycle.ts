@@ -15,7 +15,7 @@ import { forgetRiderPosition } from './rider-positions.js';
 import { bookOrderLots } from './stock-writes.js';
 import { handOverLots, releaseLots } from '../domain/stock-moves.js';
 import type { Database, OrderTable } from './schema.js';
-import { lessButNotBelowZero } from './dialect.js';
+import { lessButNotBelowZero, lockedForWrite } from './dialect.js';
 
 export type OrderRow = Selectable<OrderTable>;
 
@@ -28,8 +28,10 @@ export type MoveDetails = {
   reference?: string;
 };
 
+// Inside a transaction the order stays locked until it ends: of two moves at once, the second
+// sees what the first left.
 export async function findOrder(db: Queryable, id: string): Promise<OrderRow | undefined> {
-  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+  return lockedForWrite(db, db.selectFrom('orders').selectAll().where('id', '=', id)).executeTakeFirst();
 }
 
 export async function customerReturnStatus(db: Queryable, orderId: string): Promise<string | null> {
