@@ -1,8 +1,8 @@
-// A fresh database on the PostgreSQL server that TEST_DATABASE names, for tests that need
-// several processes on one database; they are skipped when no server is given.
+// An empty database on the PostgreSQL server that TEST_DATABASE names, for tests of several
+// processes that set it up themselves; they are skipped when no server is given.
 import { randomBytes } from 'node:crypto';
 
-import pg from 'pg';
+import { onServer, withDatabase } from './postgres-databases.js';
 
 export const postgresServer = process.env.TEST_DATABASE;
 
@@ -13,20 +13,10 @@ export type FreshDatabase = { url: string; drop(): Promise<void> };
 
 export async function freshPostgresDatabase(server = postgresServer): Promise<FreshDatabase> {
   if (!server) throw new Error(noPostgresReason);
-  const name = `bixolun_test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: server });
-  await admin.connect();
-  await admin.query(`create database ${name}`);
-  await admin.end();
-  const url = new URL(server);
-  url.pathname = `/${name}`;
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  await onServer(server, `create database "${name}"`);
   return {
-    url: url.toString(),
-    async drop() {
-      const client = new pg.Client({ connectionString: server });
-      await client.connect();
-      await client.query(`drop database if exists ${name} with (force)`);
-      await client.end();
-    },
+    url: withDatabase(server, name),
+    drop: () => onServer(server, `drop database "${name}" with (force)`),
   };
 }
