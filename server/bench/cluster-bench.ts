@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { openDirect } from '../test/direct-database.js';
 import { freshPostgresDatabase, type FreshDatabase } from '../test/postgres.js';
+import { closeServerConnections } from '../test/postgres-databases.js';
 import { startBackends, type BackendProcess } from '../test/processes.js';
 import { loadInWorkers, send, type Figures } from './load.js';
 import { pickupOrder, type Scenario } from './scenarios.js';
@@ -202,6 +203,8 @@ for (const [name, row] of figures)
   );
 
 console.log('');
-for (const setup of runnable.filter((entry) => entry.processes === 1))
-  for (const line of await heldPolls(setup)) console.log(line);
+// on PostgreSQL where there is one: the polls held on SQLite are the main bench's own row
+const pollSetup = runnable.filter((entry) => entry.processes === 1).at(-1)!;
+for (const line of await heldPolls(pollSetup)) console.log(line);
 agent.destroy();
+await closeServerConnections();
