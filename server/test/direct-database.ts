@@ -13,6 +13,8 @@ export type DirectDatabase = {
 export async function openDirect(database: string): Promise<DirectDatabase> {
   if (isPostgresUrl(database)) {
     const client = new pg.Client({ connectionString: database });
+    // still closing when the test drops its database
+    client.on('error', () => {});
     await client.connect();
     return {
       all: async <Row>(sql: string) => (await client.query(sql)).rows as Row[],

@@ -28,6 +28,8 @@ describe.skipIf(!postgresServer)(title, () => {
   beforeAll(async () => {
     database = await freshPostgresDatabase();
     pool = new pg.Pool({ connectionString: database.url, max: 4 });
+    // a connection still closing after the pool ended, when its database is dropped
+    pool.on('error', () => {});
   });
   afterAll(async () => {
     for (const feed of feeds) await feed.close();
@@ -99,7 +101,7 @@ describe.skipIf(!postgresServer)(title, () => {
     const admin = new pg.Client({ connectionString: database.url });
     await admin.connect();
     await admin.query(
-      "select pg_terminate_backend(pid) from pg_stat_activity where query like 'listen bixolun_changes%' and pid <> pg_backend_pid()",
+      "select pg_terminate_backend(pid) from pg_stat_activity where query like 'listen bixolun_changes%' and datname = current_database() and pid <> pg_backend_pid()",
     );
     await admin.end();
     a.touch('user:lost');

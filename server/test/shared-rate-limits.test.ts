@@ -19,6 +19,8 @@ describe.skipIf(!postgresServer)(title, () => {
   const process = async () => {
     const pool = new pg.Pool({ connectionString: database.url, max: 2 });
     pools.push(pool);
+    // a connection still closing after the pool ended, when its database is dropped
+    pool.on('error', () => {});
     const app = Fastify();
     await app.register(rateLimit, { global: false, store: await sharedRateLimitStore(pool) });
     for (const path of ['/code', '/other'])

@@ -110,6 +110,8 @@ export class SharedChangeFeed extends ChangeFeed {
     });
     client.on('end', () => this.reconnect(client));
     await client.connect();
+    // closed while connecting: nobody would end this connection
+    if (this.closed) return void (await client.end());
     await client.query(`listen ${CHANNEL}; listen ${WRITES_CHANNEL}`);
     this.listener = client;
     // writes may have gone unheard while no connection listened
