@@ -8,7 +8,6 @@ import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 
 import { ChangeFeed } from './changes.js';
-
 import { setUpSideTables } from './postgres-side-tables.js';
 
 const CHANNEL = 'bixolun_changes';
