@@ -46,6 +46,12 @@ describe('opening the database file', () => {
     await expect(opening).rejects.toThrow(file);
   });
 
+  it('stops with a message naming an unreachable PostgreSQL server, its password left out', async () => {
+    const opening = openStore('postgres://bixolun:secret-word@127.0.0.1:1/bixolun');
+    await expect(opening).rejects.toThrow('postgres://bixolun:***@127.0.0.1:1/bixolun cannot be reached');
+    await expect(opening).rejects.not.toThrow('secret-word');
+  });
+
   it('opens, migrates and seeds a fresh file', async () => {
     const store = await openStore(join(directory, 'fresh.sqlite'));
     expect(await store.selectFrom('users').select('id').limit(1).executeTakeFirst()).toBeDefined();
