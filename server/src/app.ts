@@ -14,7 +14,7 @@ import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
-import { isBusyError, noteOutsideWrite, type Store } from './db/database.js';
+import { isBusyError, type Store } from './db/database.js';
 import { shareBetweenProcesses } from './db/process-sharing.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
@@ -56,11 +56,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('config', config);
   // processes on one PostgreSQL database share their versions, wakes and rate-limit counts
-  const sharing = await shareBetweenProcesses(config.databaseFile, {
-    warn: (error) => app.log.warn({ err: error }, 'sharing between processes'),
-    // cached replies of this process go stale once any process wrote
-    heardWrite: () => noteOutsideWrite(db),
-  });
+  const sharing = await shareBetweenProcesses(config.databaseFile, (error) =>
+    app.log.warn({ err: error }, 'sharing between processes'),
+  );
   const { changes } = sharing;
   app.decorate('changes', changes);
   // a write's reply goes out only once its changes reach the other processes' polls; reads touch

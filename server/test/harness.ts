@@ -41,10 +41,14 @@ type ServerOptions = {
   env?: Record<string, string>;
   /** how long a write waits for a lock another connection holds, before the service says it is busy */
   lockWaitMs?: number;
+  /** another test server's database, for a second backend process on the same data */
+  database?: string;
 };
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const database = await freshDatabase();
+  const database = options.database
+    ? { target: options.database, remove: async () => {} }
+    : await freshDatabase();
   const config = loadConfig({
     DATABASE: withLockWait(database.target, options.lockWaitMs),
     // every test signs in from this one address; the limit per address has a test of its own

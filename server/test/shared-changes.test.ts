@@ -11,16 +11,9 @@ describe.skipIf(!postgresServer)(title, () => {
   let pool: pg.Pool;
   const feeds: SharedChangeFeed[] = [];
   const warnings: Error[] = [];
-  // the writes each feed heard of, per table
-  const heard = new Map<SharedChangeFeed, string[]>();
   const open = async () => {
-    const tables: string[] = [];
-    const feed = await SharedChangeFeed.open(database.url, pool, {
-      warn: (error) => warnings.push(error),
-      heardWrite: (table) => tables.push(table ?? '*'),
-    });
+    const feed = await SharedChangeFeed.open(database.url, pool, (error) => warnings.push(error));
     feeds.push(feed);
-    heard.set(feed, tables);
     return feed;
   };
   const never = new AbortController().signal;
@@ -80,20 +73,6 @@ describe.skipIf(!postgresServer)(title, () => {
     expect(warnings).toEqual([]);
   });
 
-  it('tells every process of a committed write to a table, once committed', async () => {
-    await pool.query('create table if not exists stock (id integer)');
-    const [a, b] = [await open(), await open()];
-    const writer = await pool.connect();
-    await writer.query('begin');
-    await writer.query('insert into stock values (1)');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(heard.get(b)).toEqual(['*']);
-    await writer.query('commit');
-    writer.release();
-    await expect.poll(() => heard.get(b)).toEqual(['*', 'stock']);
-    expect(heard.get(a)).toEqual(['*', 'stock']);
-  });
-
   it('catches up on the changes made while its listening connection was lost', async () => {
     const [a, b] = [await open(), await open()];
     const seen = b.now();
@@ -101,7 +80,7 @@ describe.skipIf(!postgresServer)(title, () => {
     const admin = new pg.Client({ connectionString: database.url });
     await admin.connect();
     await admin.query(
-      "select pg_terminate_backend(pid) from pg_stat_activity where query like 'listen bixolun_changes%' and datname = current_database() and pid <> pg_backend_pid()",
+      "select pg_terminate_backend(pid) from pg_stat_activity where query = 'listen bixolun_changes' and datname = current_database() and pid <> pg_backend_pid()",
     );
     await admin.end();
     a.touch('user:lost');

@@ -7,14 +7,17 @@ import {
   Migrator,
   PostgresDialect,
   SqliteDialect,
+  type KyselyConfig,
   type MigrationProvider,
   type TransactionBuilder,
 } from 'kysely';
 import pg from 'pg';
 
 import { seedDemoData } from '../demo/seed.js';
+import { isPostgres } from './dialect.js';
 import { migrations } from './migrations/index.js';
 import type { Database } from './schema.js';
+import { installWriteNotices, WriteNotices } from './write-notices.js';
 import { WriteTracker } from './write-tracker.js';
 
 export type Store = Kysely<Database>;
@@ -27,6 +30,7 @@ export async function openStore(target: string): Promise<Store> {
   const db = isPostgresUrl(target) ? await openPostgres(target) : openSqlite(target);
   try {
     await migrate(db);
+    if (isPostgres(db)) await installWriteNotices(db);
     const seeded = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
     if (!seeded) await db.transaction().execute((trx) => seedDemoData(trx));
     return db;
@@ -60,16 +64,14 @@ const numericTypes: pg.CustomTypesConfig = {
 async function openPostgres(url: string): Promise<Store> {
   // a write that waits on another's lock for long answers busy, as SQLite's busy timeout does;
   // the URL's own options= setting wins
-  const pool = new pg.Pool({
-    connectionString: url,
-    types: numericTypes,
-    max: 10,
-    options: '-c lock_timeout=5000',
-  });
+  const settings = { connectionString: url, types: numericTypes, options: '-c lock_timeout=5000' };
+  const pool = new pg.Pool({ ...settings, max: 10 });
   // an idle connection the server dropped must not end the process
   pool.on('error', () => {});
+  const notices = new WriteNotices(settings);
   try {
     (await pool.connect()).release();
+    await notices.listen();
   } catch (error) {
     await pool.end();
     throw new Error(`The database ${withoutPassword(url)} cannot be reached: ${(error as Error).message}`, {
@@ -77,10 +79,8 @@ async function openPostgres(url: string): Promise<Store> {
     });
   }
   const tracker = new WriteTracker();
-  const db = new RetryingStore({ dialect: new PostgresDialect({ pool }), plugins: [tracker] });
-  const outside = { writes: 0 };
-  trackers.set(db, { tracker, outside: () => String(outside.writes) });
-  outsideWrites.set(db, outside);
+  const db = new PostgresStore(notices, { dialect: new PostgresDialect({ pool }), plugins: [tracker] });
+  trackers.set(db, { tracker, outside: (tables) => notices.version(tables) });
   return db;
 }
 
@@ -92,7 +92,19 @@ const withoutPassword = (url: string) => url.replace(/\/\/([^:@/]*):[^@/]*@/, '/
 const retriedCodes = new Set(['40001', '40P01', '23505']);
 const TRIES = 4;
 
-class RetryingStore extends Kysely<Database> {
+class PostgresStore extends Kysely<Database> {
+  constructor(
+    private readonly notices: WriteNotices,
+    config: KyselyConfig,
+  ) {
+    super(config);
+  }
+
+  override async destroy(): Promise<void> {
+    await this.notices.close();
+    await super.destroy();
+  }
+
   override transaction(): TransactionBuilder<Database> {
     const builder = super.transaction();
     return new Proxy(builder, {
@@ -183,22 +195,15 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-const trackers = new WeakMap<Store, { tracker: WriteTracker; outside: () => string }>();
-const outsideWrites = new WeakMap<Store, { writes: number }>();
+const trackers = new WeakMap<Store, { tracker: WriteTracker; outside: (tables: string[]) => string }>();
 
 // A text that changes whenever one of the tables is written through this store, and whenever
-// another connection committed: SQLite counts those itself (the operations tool on the same file);
-// on PostgreSQL the other processes' writes count once they are told of (noteOutsideWrite).
+// another connection committed: SQLite counts those itself (the operations tool on the same file),
+// PostgreSQL tells of them (write-notices).
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
   const entry = trackers.get(db);
   if (!entry) throw new Error('writeVersion needs the store that openStore gave');
-  return `${entry.tracker.version(...tables)}.${entry.outside()}`;
-}
-
-/** Another process wrote to the PostgreSQL database: every cached read is stale. */
-export function noteOutsideWrite(db: Store): void {
-  const outside = outsideWrites.get(db);
-  if (outside) outside.writes += 1;
+  return `${entry.tracker.version(...tables)}.${entry.outside(tables)}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -5,7 +5,7 @@ import pg from 'pg';
 
 import { ChangeFeed } from './changes.js';
 import { isPostgresUrl } from './database.js';
-import { SharedChangeFeed, type FeedHooks } from './shared-changes.js';
+import { SharedChangeFeed } from './shared-changes.js';
 import { sharedRateLimitStore } from './shared-rate-limits.js';
 
 export type ProcessSharing = {
@@ -15,16 +15,19 @@ export type ProcessSharing = {
   close(): Promise<void>;
 };
 
-export async function shareBetweenProcesses(database: string, hooks: FeedHooks): Promise<ProcessSharing> {
+export async function shareBetweenProcesses(
+  database: string,
+  warn: (error: Error) => void,
+): Promise<ProcessSharing> {
   if (!isPostgresUrl(database)) {
     const changes = new ChangeFeed();
     return { changes, close: () => changes.close() };
   }
   const pool = new pg.Pool({ connectionString: database, max: 6 });
-  pool.on('error', hooks.warn);
+  pool.on('error', warn);
   try {
     const rateLimitStore = await sharedRateLimitStore(pool);
-    const changes = await SharedChangeFeed.open(database, pool, hooks);
+    const changes = await SharedChangeFeed.open(database, pool, warn);
     return {
       changes,
       rateLimitStore,

@@ -1,8 +1,7 @@
 // The change feed of many processes on one PostgreSQL database. The sequence and each scope's last
 // change live in the database, so a version means the same in every process; a NOTIFY carries each
 // change to the others, which wake their held polls. A process that lost its listening connection
-// catches up from the tables once it is back, so no wake is lost for good. It also hears of every
-// committed write to a table, so that caches keyed by what was written go stale in every process.
+// catches up from the tables once it is back, so no wake is lost for good.
 import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
@@ -11,30 +10,12 @@ import { ChangeFeed } from './changes.js';
 import { setUpSideTables } from './postgres-side-tables.js';
 
 const CHANNEL = 'bixolun_changes';
-const WRITES_CHANNEL = 'bixolun_writes';
 const RETRY_MS = 500;
-const SIDE_TABLES = ['change_feed', 'change_scopes', 'rate_limit_hits'];
 
 const setUp = (origin: string) => [
   'create table if not exists change_feed (origin text primary key, sequence bigint not null)',
   'create table if not exists change_scopes (scope text primary key, sequence bigint not null)',
   `insert into change_feed (origin, sequence) select '${origin}', 0 where not exists (select 1 from change_feed)`,
-  // every committed write names its tables to every process, so caches of them can tell they went
-  // stale; a notice goes out only at commit, so nobody re-reads before the write is there
-  `create or replace function bixolun_note_write() returns trigger language plpgsql as $$
-   begin perform pg_notify('${WRITES_CHANNEL}', tg_table_name); return null; end $$`,
-  // only the tables without one, so that a process starting beside busy ones locks nothing
-  `do $$ declare name text; begin
-     for name in select tablename from pg_tables where schemaname = current_schema()
-       and tablename not in (${SIDE_TABLES.map((table) => `'${table}'`).join(', ')})
-       and tablename not like 'kysely%'
-       and not exists (select 1 from pg_trigger where tgname = 'bixolun_note_write'
-         and tgrelid = format('%I.%I', schemaname, tablename)::regclass)
-     loop
-       execute format('create trigger bixolun_note_write after insert or update or delete or truncate
-         on %I for each statement execute function bixolun_note_write()', name);
-     end loop;
-   end $$`,
 ];
 
 // One statement, so the sequence, the scopes and the notice commit together; the row lock on the
@@ -49,12 +30,6 @@ const TOUCH = `
   told as (select pg_notify('${CHANNEL}', moved.sequence || ' ' || $2) from moved)
   select moved.sequence from moved, told`;
 
-export type FeedHooks = {
-  warn(error: Error): void;
-  // a write to the table committed, in this process or another; undefined: to any table
-  heardWrite(table: string | undefined): void;
-};
-
 export class SharedChangeFeed extends ChangeFeed {
   private readonly pending = new Set<Promise<void>>();
   private listener: pg.Client | undefined;
@@ -63,15 +38,15 @@ export class SharedChangeFeed extends ChangeFeed {
   private constructor(
     private readonly url: string,
     private readonly pool: pg.Pool,
-    private readonly hooks: FeedHooks,
+    private readonly warn: (error: Error) => void,
   ) {
     super();
   }
 
   // Touches go through `pool`, which stays the caller's; the feed listens on a connection of its own.
-  static async open(url: string, pool: pg.Pool, hooks: FeedHooks): Promise<SharedChangeFeed> {
+  static async open(url: string, pool: pg.Pool, warn: (error: Error) => void): Promise<SharedChangeFeed> {
     await setUpSideTables(pool, setUp(randomBytes(4).toString('hex')));
-    const feed = new SharedChangeFeed(url, pool, hooks);
+    const feed = new SharedChangeFeed(url, pool, warn);
     await feed.listen();
     return feed;
   }
@@ -81,7 +56,7 @@ export class SharedChangeFeed extends ChangeFeed {
     const done = this.pool
       .query<{ sequence: string }>(TOUCH, [unique, JSON.stringify(unique)])
       .then((result) => this.record(Number(result.rows[0]!.sequence), unique))
-      .catch((error: Error) => this.hooks.warn(error))
+      .catch((error: Error) => this.warn(error))
       .finally(() => this.pending.delete(done));
     this.pending.add(done);
   }
@@ -99,22 +74,17 @@ export class SharedChangeFeed extends ChangeFeed {
   // Listens first and reads the tables second, so a change between the two is not missed.
   private async listen(): Promise<void> {
     const client = new pg.Client({ connectionString: this.url });
-    client.on('notification', ({ channel, payload = '' }) => {
-      if (channel === CHANNEL) this.heard(payload);
-      else this.hooks.heardWrite(payload);
-    });
+    client.on('notification', ({ payload = '' }) => this.heard(payload));
     client.on('error', (error) => {
-      this.hooks.warn(error);
+      this.warn(error);
       this.reconnect(client);
     });
     client.on('end', () => this.reconnect(client));
     await client.connect();
     // closed while connecting: nobody would end this connection
     if (this.closed) return void (await client.end());
-    await client.query(`listen ${CHANNEL}; listen ${WRITES_CHANNEL}`);
+    await client.query(`listen ${CHANNEL}`);
     this.listener = client;
-    // writes may have gone unheard while no connection listened
-    this.hooks.heardWrite(undefined);
     await this.catchUp();
   }
 
@@ -124,7 +94,7 @@ export class SharedChangeFeed extends ChangeFeed {
     const retry = () => {
       if (this.closed) return;
       this.listen().catch((error: Error) => {
-        this.hooks.warn(error);
+        this.warn(error);
         setTimeout(retry, RETRY_MS).unref();
       });
     };
