@@ -4,6 +4,13 @@ import { randomBytes } from 'node:crypto';
 
 import pg from 'pg';
 
+// the template's name, given to the tests by the set-up (postgres-template.ts)
+declare module 'vitest' {
+  export interface ProvidedContext {
+    postgresTemplate: string | undefined;
+  }
+}
+
 export const withDatabase = (url: string, name: string) => {
   const target = new URL(url);
   target.pathname = `/${name}`;

@@ -5,12 +5,6 @@ import type { TestProject } from 'vitest/node';
 import { openStore } from '../src/db/database.js';
 import { closeServerConnections, onServer, withDatabase } from './postgres-databases.js';
 
-declare module 'vitest' {
-  export interface ProvidedContext {
-    postgresTemplate: string | undefined;
-  }
-}
-
 export default async function setup(project: TestProject) {
   const url = process.env.TEST_DATABASE;
   project.provide('postgresTemplate', undefined);

@@ -2,22 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import {
-  Kysely,
-  Migrator,
-  PostgresDialect,
-  SqliteDialect,
-  type KyselyConfig,
-  type MigrationProvider,
-  type TransactionBuilder,
-} from 'kysely';
-import pg from 'pg';
+import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
 
 import { seedDemoData } from '../demo/seed.js';
 import { isPostgres } from './dialect.js';
 import { migrations } from './migrations/index.js';
 import type { Database } from './schema.js';
-import { installWriteNotices, WriteNotices } from './write-notices.js';
+import { errorCode, openPostgres, postgresBusyCodes } from './postgres-store.js';
+import { installWriteNotices } from './write-notices.js';
 import { WriteTracker } from './write-tracker.js';
 
 export type Store = Kysely<Database>;
@@ -27,7 +19,7 @@ export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//.test(targ
 // Opens the database a file path or a postgres:// URL names, applies every pending migration and
 // seeds a fresh one.
 export async function openStore(target: string): Promise<Store> {
-  const db = isPostgresUrl(target) ? await openPostgres(target) : openSqlite(target);
+  const db = isPostgresUrl(target) ? await postgresStore(target) : openSqlite(target);
   try {
     await migrate(db);
     if (isPostgres(db)) await installWriteNotices(db);
@@ -38,6 +30,13 @@ export async function openStore(target: string): Promise<Store> {
     await db.destroy();
     throw error;
   }
+}
+
+async function postgresStore(url: string): Promise<Store> {
+  const tracker = new WriteTracker();
+  const { db, notices } = await openPostgres(url, [tracker]);
+  trackers.set(db, { tracker, outside: (tables) => notices.version(tables) });
+  return db;
 }
 
 function openSqlite(file: string): Store {
@@ -51,85 +50,6 @@ function openSqlite(file: string): Store {
   trackers.set(db, { tracker, outside: () => String(sqlite.pragma('data_version', { simple: true })) });
   return db;
 }
-
-// Counts and sums come back as int8 or numeric, which pg gives as text by default; every one of
-// ours fits a double.
-const numericTypes: pg.CustomTypesConfig = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC
-      ? Number
-      : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
-};
-
-async function openPostgres(url: string): Promise<Store> {
-  // a write that waits on another's lock for long answers busy, as SQLite's busy timeout does;
-  // the URL's own options= setting wins
-  const settings = { connectionString: url, types: numericTypes, options: '-c lock_timeout=5000' };
-  const pool = new pg.Pool({ ...settings, max: 10 });
-  // an idle connection the server dropped must not end the process
-  pool.on('error', () => {});
-  const notices = new WriteNotices(settings);
-  try {
-    (await pool.connect()).release();
-    await notices.listen();
-  } catch (error) {
-    await pool.end();
-    throw new Error(`The database ${withoutPassword(url)} cannot be reached: ${(error as Error).message}`, {
-      cause: error,
-    });
-  }
-  const tracker = new WriteTracker();
-  const db = new PostgresStore(notices, { dialect: new PostgresDialect({ pool }), plugins: [tracker] });
-  trackers.set(db, { tracker, outside: (tables) => notices.version(tables) });
-  return db;
-}
-
-const withoutPassword = (url: string) => url.replace(/\/\/([^:@/]*):[^@/]*@/, '//$1:***@');
-
-// Errors that say another transaction got in the way, not that the request is wrong: the losing
-// transaction runs again and then sees the winner's rows (an idempotency key already used, a row
-// already moved). SQLite never gets here: it lets one writer in at a time.
-const retriedCodes = new Set(['40001', '40P01', '23505']);
-const TRIES = 4;
-
-class PostgresStore extends Kysely<Database> {
-  constructor(
-    private readonly notices: WriteNotices,
-    config: KyselyConfig,
-  ) {
-    super(config);
-  }
-
-  override async destroy(): Promise<void> {
-    await this.notices.close();
-    await super.destroy();
-  }
-
-  override transaction(): TransactionBuilder<Database> {
-    const builder = super.transaction();
-    return new Proxy(builder, {
-      get(target, property) {
-        const value = Reflect.get(target, property, target);
-        if (property !== 'execute') return typeof value === 'function' ? value.bind(target) : value;
-        return async <T>(work: Parameters<TransactionBuilder<Database>['execute']>[0]) => {
-          for (let attempt = 1; ; attempt += 1) {
-            try {
-              return (await target.execute(work)) as T;
-            } catch (error) {
-              if (attempt >= TRIES || !retriedCodes.has(errorCode(error) ?? '')) throw error;
-              await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
-            }
-          }
-        };
-      },
-    });
-  }
-}
-
-const errorCode = (error: unknown) => {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' ? code : undefined;
-};
 
 /** The file opened and found sound, or an error that names it and says what to do. */
 function openChecked(file: string): SqliteDatabase.Database {
@@ -162,15 +82,12 @@ function fileProblem(file: string, error: unknown): string {
   return `The database ${file} cannot be opened: ${(error as Error).message}`;
 }
 
-// PostgreSQL: serialization failure, deadlock, lock not available, too many connections.
-const busyCodes = new Set(['40001', '40P01', '55P03', '53300']);
-
 /** Another connection holds the write lock for longer than we wait: worth trying again soon. */
 export function isBusyError(error: unknown): boolean {
   const code = errorCode(error);
   return (
     code !== undefined &&
-    (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || busyCodes.has(code))
+    (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || postgresBusyCodes.has(code))
   );
 }
 
