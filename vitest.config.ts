@@ -9,6 +9,7 @@ export default defineConfig({
           root: 'server',
           environment: 'node',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
+          globalSetup: ['test/postgres-template.ts'],
           testTimeout: 30_000,
           hookTimeout: 30_000,
         },

@@ -250,3 +250,4 @@ console.log(
 
 agent.destroy();
 child.kill('SIGTERM');
+await import('./cluster-bench.js');

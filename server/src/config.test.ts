@@ -22,6 +22,17 @@ describe('settings', () => {
   });
 
   it.each([
+    [
+      'postgres://bixolun:secret@db.example:5432/bixolun',
+      'postgres://bixolun:secret@db.example:5432/bixolun',
+    ],
+    ['postgresql://db.example/bixolun', 'postgresql://db.example/bixolun'],
+    ['data/other.sqlite', expect.stringMatching(/^\/.*data\/other\.sqlite$/)],
+  ])('takes DATABASE=%s as the database to open', (setting, expected) => {
+    expect(loadConfig({ DATABASE: setting }).databaseFile).toEqual(expected);
+  });
+
+  it.each([
     ['off', false],
     ['0', false],
     ['false', false],

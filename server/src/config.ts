@@ -94,6 +94,6 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
 }
 
 function databasePath(setting: string | undefined): string {
-  if (setting === ':memory:') return setting;
+  if (setting === ':memory:' || /^postgres(ql)?:\/\//.test(setting ?? '')) return setting!;
   return setting ? resolve(setting) : resolve(repositoryRoot, 'data/bixolun.sqlite');
 }

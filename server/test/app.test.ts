@@ -4,12 +4,32 @@ import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { client, signIn } from './client.js';
-import { startTestServer, type TestServer } from './harness.js';
+import { onPostgres, startTestServer, type TestServer } from './harness.js';
 
 let server: TestServer | undefined;
+
+/** Another process takes the database (SQLite) or the sign-in codes' table (PostgreSQL) for itself. */
+async function holdDatabase(database: string): Promise<() => Promise<void>> {
+  if (onPostgres()) {
+    const other = new pg.Client({ connectionString: database });
+    await other.connect();
+    await other.query('begin; lock table "otpRequests" in access exclusive mode');
+    return async () => {
+      await other.query('rollback');
+      await other.end();
+    };
+  }
+  const other = new SqliteDatabase(database);
+  other.exec('BEGIN EXCLUSIVE');
+  return async () => {
+    other.exec('ROLLBACK');
+    other.close();
+  };
+}
 afterEach(async () => {
   await server?.close();
   server = undefined;
@@ -29,11 +49,8 @@ describe('the service', () => {
   });
 
   it('answers a write while another process holds the database with 503 and a time to retry', async () => {
-    server = await startTestServer();
-    const { file } = (await sql<{ file: string }>`PRAGMA database_list`.execute(server.db)).rows[0];
-    await sql`PRAGMA busy_timeout = 50`.execute(server.db);
-    const other = new SqliteDatabase(file);
-    other.exec('BEGIN EXCLUSIVE');
+    server = await startTestServer({ lockWaitMs: 50 });
+    const release = await holdDatabase(server.database);
     try {
       const reply = await fetch(`${server.baseUrl}/mobile/otp/request`, {
         method: 'POST',
@@ -46,8 +63,7 @@ describe('the service', () => {
         error: 'The service is busy right now. Please try again in a moment.',
       });
     } finally {
-      other.exec('ROLLBACK');
-      other.close();
+      await release();
     }
     expect((await client(server.baseUrl).post('/mobile/otp/request', { phone: '9000000001' })).status).toBe(
       200,

@@ -3,29 +3,62 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Kysely, KyselyPlugin } from 'kysely';
+import { sql, type Kysely, type KyselyPlugin } from 'kysely';
+import { inject } from 'vitest';
 
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { PUBLIC_SCOPE } from '../src/db/changes.js';
 import { openStore } from '../src/db/database.js';
 import type { Database } from '../src/db/schema.js';
+import { copyOfTemplate } from './postgres-databases.js';
 
 export type TestServer = {
   baseUrl: string;
+  /** the database file, or the PostgreSQL database's URL */
+  database: string;
   db: Kysely<Database>;
   close(): Promise<void>;
 };
 
-export async function startTestServer(options: { env?: Record<string, string> } = {}): Promise<TestServer> {
+/** A fresh database: a file in a temporary folder, or a copy of the PostgreSQL template. */
+export async function freshDatabase(): Promise<{ target: string; remove(): Promise<void> }> {
+  const template = inject('postgresTemplate');
+  if (template && process.env.TEST_DATABASE) {
+    const copy = await copyOfTemplate(process.env.TEST_DATABASE, template);
+    return { target: copy.url, remove: copy.drop };
+  }
   const directory = mkdtempSync(join(tmpdir(), 'bixolun-test-'));
+  return {
+    target: join(directory, 'test.sqlite'),
+    remove: async () => rmSync(directory, { recursive: true, force: true }),
+  };
+}
+
+export const onPostgres = () => Boolean(inject('postgresTemplate'));
+
+type ServerOptions = {
+  env?: Record<string, string>;
+  /** how long a write waits for a lock another connection holds, before the service says it is busy */
+  lockWaitMs?: number;
+  /** another test server's database, for a second backend process on the same data */
+  database?: string;
+};
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const database = options.database
+    ? { target: options.database, remove: async () => {} }
+    : await freshDatabase();
   const config = loadConfig({
-    DATABASE: join(directory, 'test.sqlite'),
+    DATABASE: withLockWait(database.target, options.lockWaitMs),
     // every test signs in from this one address; the limit per address has a test of its own
     SIGN_IN_MAX_PER_ADDRESS: '10000',
     ...options.env,
   });
   const store = await openStore(config.databaseFile);
+  if (options.lockWaitMs !== undefined && !onPostgres()) {
+    await sql`PRAGMA busy_timeout = ${sql.raw(String(options.lockWaitMs))}`.execute(store);
+  }
   const app = await buildApp({ config, db: store });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
@@ -47,11 +80,19 @@ export async function startTestServer(options: { env?: Record<string, string> } 
 
   return {
     baseUrl: `http://127.0.0.1:${port}/api`,
+    database: database.target,
     db: store.withPlugin(touchOnWrite),
     async close() {
       await app.close();
       await store.destroy();
-      rmSync(directory, { recursive: true, force: true });
+      await database.remove();
     },
   };
+}
+
+function withLockWait(target: string, lockWaitMs: number | undefined): string {
+  if (lockWaitMs === undefined || !onPostgres()) return target;
+  const url = new URL(target);
+  url.searchParams.set('options', `-c lock_timeout=${lockWaitMs}`);
+  return url.toString();
 }

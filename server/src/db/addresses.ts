@@ -1,4 +1,5 @@
 import { notFound, unprocessable } from '../domain/refusal.js';
+import { lockedForWrite } from './dialect.js';
 import { nextId, type Queryable } from './ids.js';
 import { notify } from './notices.js';
 import { addressRecord, type JsonRecord } from './records.js';
@@ -52,6 +53,8 @@ export async function saveAddress(
     if (!existing) throw notFound('This address was not found.');
     await db.deleteFrom('addresses').where('id', '=', id).execute();
   } else {
+    // two new addresses at once must not both slip under the limit
+    await lockedForWrite(db, db.selectFrom('users').select('id').where('id', '=', userId)).execute();
     const count = await db
       .selectFrom('addresses')
       .select((eb) => eb.fn.countAll<number>().as('count'))

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { openStore, writeVersion } from './database.js';
+import { freshDatabase } from '../../test/harness.js';
+import { openStore, writeVersion, type Store } from './database.js';
 
 let directory: string;
 beforeEach(() => {
@@ -46,6 +47,12 @@ describe('opening the database file', () => {
     await expect(opening).rejects.toThrow(file);
   });
 
+  it('stops with a message naming an unreachable PostgreSQL server, its password left out', async () => {
+    const opening = openStore('postgres://bixolun:secret-word@127.0.0.1:1/bixolun');
+    await expect(opening).rejects.toThrow('postgres://bixolun:***@127.0.0.1:1/bixolun cannot be reached');
+    await expect(opening).rejects.not.toThrow('secret-word');
+  });
+
   it('opens, migrates and seeds a fresh file', async () => {
     const store = await openStore(join(directory, 'fresh.sqlite'));
     expect(await store.selectFrom('users').select('id').limit(1).executeTakeFirst()).toBeDefined();
@@ -65,4 +72,32 @@ it('sees writes that another connection committed, such as the operations tool',
     await tool.destroy();
     await server.destroy();
   }
+});
+
+describe('values read back as written, on either database', () => {
+  let database: Awaited<ReturnType<typeof freshDatabase>>;
+  let store: Store;
+  beforeEach(async () => {
+    database = await freshDatabase();
+    store = await openStore(database.target);
+  });
+  afterEach(async () => {
+    await store.destroy();
+    await database.remove();
+  });
+
+  it('gives counts as numbers and map positions to the last digit', async () => {
+    const { count } = await store
+      .selectFrom('orders')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    expect(typeof count).toBe('number');
+    await store.updateTable('villages').set({ latitude: 28.836123456789 }).where('id', '=', 'v-1').execute();
+    const village = await store
+      .selectFrom('villages')
+      .select('latitude')
+      .where('id', '=', 'v-1')
+      .executeTakeFirstOrThrow();
+    expect(village.latitude).toBe(28.836123456789);
+  });
 });

@@ -5,14 +5,41 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, type MigrationProvider } from 'kysely';
 
 import { seedDemoData } from '../demo/seed.js';
+import { isPostgres } from './dialect.js';
 import { migrations } from './migrations/index.js';
 import type { Database } from './schema.js';
+import { errorCode, openPostgres, postgresBusyCodes } from './postgres-store.js';
+import { installWriteNotices } from './write-notices.js';
 import { WriteTracker } from './write-tracker.js';
 
 export type Store = Kysely<Database>;
 
-// Opens (and creates) the database file, applies every pending migration and seeds a fresh file.
-export async function openStore(file: string): Promise<Store> {
+export const isPostgresUrl = (target: string) => /^postgres(ql)?:\/\//.test(target);
+
+// Opens the database a file path or a postgres:// URL names, applies every pending migration and
+// seeds a fresh one.
+export async function openStore(target: string): Promise<Store> {
+  const db = isPostgresUrl(target) ? await postgresStore(target) : openSqlite(target);
+  try {
+    await migrate(db);
+    if (isPostgres(db)) await installWriteNotices(db);
+    const seeded = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+    if (!seeded) await db.transaction().execute((trx) => seedDemoData(trx));
+    return db;
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+}
+
+async function postgresStore(url: string): Promise<Store> {
+  const tracker = new WriteTracker();
+  const { db, notices } = await openPostgres(url, [tracker]);
+  trackers.set(db, { tracker, outside: (tables) => notices.version(tables) });
+  return db;
+}
+
+function openSqlite(file: string): Store {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const sqlite = openChecked(file);
   const tracker = new WriteTracker();
@@ -21,16 +48,9 @@ export async function openStore(file: string): Promise<Store> {
     plugins: [tracker],
   });
   // prepared once: a pragma call prepares its statement anew, and this one runs on every request
-  trackers.set(db, { tracker, dataVersion: sqlite.prepare('PRAGMA data_version').pluck() });
-  try {
-    await migrate(db);
-    const seeded = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-    if (!seeded) await db.transaction().execute((trx) => seedDemoData(trx));
-    return db;
-  } catch (error) {
-    await db.destroy();
-    throw error;
-  }
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
+  trackers.set(db, { tracker, outside: () => String(dataVersion.get()) });
+  return db;
 }
 
 /** The file opened and found sound, or an error that names it and says what to do. */
@@ -66,8 +86,11 @@ function fileProblem(file: string, error: unknown): string {
 
 /** Another connection holds the write lock for longer than we wait: worth trying again soon. */
 export function isBusyError(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED'));
+  const code = errorCode(error);
+  return (
+    code !== undefined &&
+    (code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED') || postgresBusyCodes.has(code))
+  );
 }
 
 // Kysely prepares every query anew; the same few query shapes repeat, so keep their statements.
@@ -91,14 +114,15 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-const trackers = new WeakMap<Store, { tracker: WriteTracker; dataVersion: SqliteDatabase.Statement }>();
+const trackers = new WeakMap<Store, { tracker: WriteTracker; outside: (tables: string[]) => string }>();
 
 // A text that changes whenever one of the tables is written through this store, and whenever
-// another connection (the operations tool) committed to the file.
+// another connection committed: SQLite counts those itself (the operations tool on the same file),
+// PostgreSQL tells of them (write-notices).
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
   const entry = trackers.get(db);
   if (!entry) throw new Error('writeVersion needs the store that openStore gave');
-  return `${entry.tracker.version(...tables)}.${String(entry.dataVersion.get())}`;
+  return `${entry.tracker.version(...tables)}.${entry.outside(tables)}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

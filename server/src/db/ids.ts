@@ -24,7 +24,7 @@ const startCount = prepared(2, (db, name: string, first: number) =>
   db
     .insertInto('counters')
     .values({ name, value: first })
-    .onConflict((conflict) => conflict.column('name').doUpdateSet({ value: sql`"value" + 1` }))
+    .onConflict((conflict) => conflict.column('name').doUpdateSet({ value: sql`"counters"."value" + 1` }))
     .returning('value'),
 );
 

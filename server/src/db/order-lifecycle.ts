@@ -15,6 +15,7 @@ import { forgetRiderPosition } from './rider-positions.js';
 import { bookOrderLots } from './stock-writes.js';
 import { handOverLots, releaseLots } from '../domain/stock-moves.js';
 import type { Database, OrderTable } from './schema.js';
+import { lessButNotBelowZero, lockedForWrite } from './dialect.js';
 
 export type OrderRow = Selectable<OrderTable>;
 
@@ -27,8 +28,10 @@ export type MoveDetails = {
   reference?: string;
 };
 
+// Inside a transaction the order stays locked until it ends: of two moves at once, the second
+// sees what the first left.
 export async function findOrder(db: Queryable, id: string): Promise<OrderRow | undefined> {
-  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+  return lockedForWrite(db, db.selectFrom('orders').selectAll().where('id', '=', id)).executeTakeFirst();
 }
 
 export async function customerReturnStatus(db: Queryable, orderId: string): Promise<string | null> {
@@ -88,10 +91,10 @@ async function bookStock(trx: Transaction<Database>, order: OrderRow, booking: S
       .updateTable('stock')
       .where('supplierId', '=', order.supplierId)
       .where('productId', '=', line.productId);
-    const release = sql<number>`max("reserved" - ${line.quantity}, 0)`;
+    const release = lessButNotBelowZero('reserved', line.quantity);
     if (booking === 'release') await row.set({ reserved: release }).execute();
     if (booking === 'hand-over') {
-      await row.set({ onHand: sql`max("onHand" - ${line.quantity}, 0)`, reserved: release }).execute();
+      await row.set({ onHand: lessButNotBelowZero('onHand', line.quantity), reserved: release }).execute();
     }
     if (booking === 'take-back') await row.set({ returned: sql`"returned" + ${line.quantity}` }).execute();
     const where = { supplierId: order.supplierId, productId: line.productId };

@@ -69,9 +69,17 @@ export async function spendCode(
   if (request.expiresAt <= nowIso()) throw unauthorized('This code has expired. Request a new code.');
   const expected = Buffer.from(request.codeHash, 'hex');
   if (!/^\d{6}$/.test(code) || !timingSafeEqual(expected, codeHash(requestId, code))) {
-    const attempts = request.attempts + 1;
-    await db.updateTable('otpRequests').set({ attempts }).where('id', '=', requestId).execute();
-    if (attempts >= limits.maxAttempts) throw tooMany('Too many wrong codes. Request a new code.');
+    // counted in the row itself, so that wrong codes sent at once each use up a try
+    const counted = await db
+      .updateTable('otpRequests')
+      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+      .where('id', '=', requestId)
+      .where('attempts', '<', limits.maxAttempts)
+      .returning('attempts')
+      .executeTakeFirst();
+    if (!counted || counted.attempts >= limits.maxAttempts) {
+      throw tooMany('Too many wrong codes. Request a new code.');
+    }
     throw unauthorized('The code is not correct. Check it and try again.');
   }
   const spent = await db

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 
 import { nowIso } from './clock.js';
+import { lockedForWrite } from './dialect.js';
 import type { Queryable } from './ids.js';
 import type { Database } from './schema.js';
 
@@ -39,6 +40,8 @@ export async function deliveriesOut(db: Queryable, rider: Rider): Promise<string
 /** Opens a new session, ending any the rider left open: one phone shares at a time. */
 export async function openSession(db: Queryable, riderId: string): Promise<string> {
   const now = nowIso();
+  // two phones opening at once: the second waits, then ends the first one's session
+  await lockedForWrite(db, db.selectFrom('users').select('id').where('id', '=', riderId)).execute();
   await endSessions(db, riderId);
   const id = randomBytes(18).toString('base64url');
   await sessions(db)

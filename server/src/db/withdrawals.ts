@@ -4,6 +4,7 @@ import { earningsOf } from '../domain/earnings.js';
 import { conflict, notFound } from '../domain/refusal.js';
 import { checkWithdrawal, repeatedWithdrawal } from '../domain/withdrawals.js';
 import { nowIso } from './clock.js';
+import { lockedForWrite } from './dialect.js';
 import { nextId, type Queryable } from './ids.js';
 import { audit } from './notices.js';
 
@@ -32,6 +33,8 @@ export async function recordWithdrawal(
     repeatedWithdrawal(earlier, request.amount);
     return { id: earlier.id, status: earlier.status };
   }
+  // one withdrawal of a store at a time, so that two at once cannot both spend the same earnings
+  await lockedForWrite(db, db.selectFrom('suppliers').select('id').where('id', '=', user.ownerId)).execute();
   checkWithdrawal(request.amount, (await availableEarnings(db, user.ownerId)).available);
   const id = await nextId(db, 'withdrawal', 'W-', 2);
   await db

@@ -7,6 +7,7 @@ import { nextId } from '../db/ids.js';
 import { sixDigitCode } from '../db/otp.js';
 import type { Database, OrderTable } from '../db/schema.js';
 import { products, sellers, suppliers, villages } from './catalogue.js';
+import { lessButNotBelowZero } from '../db/dialect.js';
 
 type Trx = Transaction<Database>;
 
@@ -202,7 +203,7 @@ async function seedOrder(
     .set(
       open
         ? { reserved: sql<number>`"reserved" + ${lines[0].quantity}` }
-        : { onHand: sql<number>`max(0, "onHand" - ${lines[0].quantity})` },
+        : { onHand: lessButNotBelowZero('onHand', lines[0].quantity) },
     )
     .where('supplierId', '=', store.id)
     .where('productId', '=', product.id)

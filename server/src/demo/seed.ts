@@ -6,6 +6,7 @@ import type { Database, OrderTable } from '../db/schema.js';
 import { coupons, products, sellers, shelfUnits, suppliers, villages } from './catalogue.js';
 import { seedRohtaTeam } from './seed-rohta.js';
 import { seedLotTracking, seedWaitingReturns } from './seed-stock.js';
+import { lessButNotBelowZero } from '../db/dialect.js';
 
 type Trx = Transaction<Database>;
 
@@ -346,7 +347,7 @@ async function seedOrders(trx: Trx): Promise<void> {
       const change = openStatuses.has(seed.status)
         ? { reserved: sql<number>`"reserved" + ${line.quantity}` }
         : seed.status === 'Delivered'
-          ? { onHand: sql<number>`max(0, "onHand" - ${line.quantity})` }
+          ? { onHand: lessButNotBelowZero('onHand', line.quantity) }
           : {};
       if (Object.keys(change).length === 0) continue;
       await trx

@@ -2,13 +2,13 @@
 import { existsSync } from 'node:fs';
 
 import { loadConfig } from '../config.js';
-import { openStore } from '../db/database.js';
+import { isPostgresUrl, openStore } from '../db/database.js';
 import { Refusal } from '../domain/refusal.js';
 import { runCommand } from './commands.js';
 
 const config = loadConfig(process.env);
 // Commands change a backend's data; a missing file would only be a fresh demo database.
-if (!existsSync(config.databaseFile)) {
+if (!isPostgresUrl(config.databaseFile) && !existsSync(config.databaseFile)) {
   console.error(
     `No database at ${config.databaseFile}. Start the backend once, or set DATABASE to its file.`,
   );

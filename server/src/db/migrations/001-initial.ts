@@ -1,8 +1,11 @@
 import { sql, type Kysely } from 'kysely';
 
+import { floatType, withSequence } from '../dialect.js';
+
 // The first schema: accounts and sessions, the catalogue and stock of the dark stores,
 // retail orders, wholesale purchases and everything a customer writes.
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const float = floatType(db);
   await db.schema
     .createTable('users')
     .addColumn('id', 'text', (c) => c.primaryKey())
@@ -63,9 +66,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('district', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('pin', 'text', (c) => c.notNull().defaultTo(''))
     .addColumn('supplierId', 'text', (c) => c.notNull().references('suppliers.id'))
-    .addColumn('latitude', 'real', (c) => c.notNull())
-    .addColumn('longitude', 'real', (c) => c.notNull())
-    .addColumn('radiusKm', 'real', (c) => c.notNull())
+    .addColumn('latitude', float, (c) => c.notNull())
+    .addColumn('longitude', float, (c) => c.notNull())
+    .addColumn('radiusKm', float, (c) => c.notNull())
     .addColumn('pinRequired', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('position', 'integer', (c) => c.notNull())
     .execute();
@@ -122,7 +125,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('addresses')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('userId', 'text', (c) => c.notNull().references('users.id'))
     .addColumn('label', 'text', (c) => c.notNull())
@@ -154,7 +157,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('orders')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('customerId', 'text', (c) => c.notNull().references('users.id'))
     .addColumn('customerName', 'text', (c) => c.notNull())
@@ -213,7 +216,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('purchases')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('buyerId', 'text', (c) => c.notNull().references('users.id'))
     .addColumn('supplierId', 'text', (c) => c.notNull().references('suppliers.id'))
@@ -232,7 +235,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('suborders')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('purchaseId', 'text', (c) => c.notNull().references('purchases.id'))
     .addColumn('sellerId', 'text', (c) => c.notNull().references('sellers.id'))
@@ -252,7 +255,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('reviews')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('userId', 'text', (c) => c.notNull().references('users.id'))
     .addColumn('productId', 'text', (c) => c.notNull().references('products.id'))
@@ -267,7 +270,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('returns')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('scope', 'text', (c) => c.notNull())
     .addColumn('orderId', 'text', (c) => c.notNull())
@@ -284,7 +287,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('tickets')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('userId', 'text', (c) => c.notNull().references('users.id'))
     .addColumn('orderId', 'text')
@@ -297,7 +300,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('ticketMessages')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('ticketId', 'text', (c) => c.notNull().references('tickets.id'))
     .addColumn('author', 'text', (c) => c.notNull())
     .addColumn('message', 'text', (c) => c.notNull())
@@ -306,7 +309,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('notifications')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('userId', 'text', (c) => c.notNull().references('users.id'))
     .addColumn('action', 'text', (c) => c.notNull())
@@ -318,7 +321,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('ledger')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('supplierId', 'text', (c) => c.notNull())
     .addColumn('type', 'text', (c) => c.notNull())
@@ -333,7 +336,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('withdrawals')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('supplierId', 'text', (c) => c.notNull())
     .addColumn('userId', 'text', (c) => c.notNull())
@@ -348,7 +351,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('audit')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('supplierId', 'text')
     .addColumn('userId', 'text')
     .addColumn('action', 'text', (c) => c.notNull())

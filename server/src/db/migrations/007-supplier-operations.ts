@@ -1,12 +1,14 @@
 import type { Kysely } from 'kysely';
 
+import { withSequence } from '../dialect.js';
+
 // Delivery partners created by a dark house carry a salted password hash; a goods receipt with a
 // variance opens a claim against the seller.
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('users').addColumn('passwordHash', 'text').execute();
   await db.schema
     .createTable('claims')
-    .addColumn('seq', 'integer', (c) => c.primaryKey().autoIncrement())
+    .$call(withSequence(db))
     .addColumn('id', 'text', (c) => c.notNull().unique())
     .addColumn('suborderId', 'text', (c) => c.notNull().unique().references('suborders.id'))
     .addColumn('purchaseId', 'text', (c) => c.notNull())
