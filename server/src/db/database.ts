@@ -20,7 +20,8 @@ export async function openStore(file: string): Promise<Store> {
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
     plugins: [tracker],
   });
-  trackers.set(db, { tracker, sqlite });
+  // prepared once: a pragma call prepares its statement anew, and this one runs on every request
+  trackers.set(db, { tracker, dataVersion: sqlite.prepare('PRAGMA data_version').pluck() });
   try {
     await migrate(db);
     const seeded = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
@@ -90,14 +91,14 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-const trackers = new WeakMap<Store, { tracker: WriteTracker; sqlite: SqliteDatabase.Database }>();
+const trackers = new WeakMap<Store, { tracker: WriteTracker; dataVersion: SqliteDatabase.Statement }>();
 
 // A text that changes whenever one of the tables is written through this store, and whenever
 // another connection (the operations tool) committed to the file.
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
   const entry = trackers.get(db);
   if (!entry) throw new Error('writeVersion needs the store that openStore gave');
-  return `${entry.tracker.version(...tables)}.${String(entry.sqlite.pragma('data_version', { simple: true }))}`;
+  return `${entry.tracker.version(...tables)}.${String(entry.dataVersion.get())}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

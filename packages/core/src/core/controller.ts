@@ -18,6 +18,8 @@ import { DeviceHindi } from './language';
 import type { DeviceFix, LocationStream } from './location';
 import { deliveryLocationStream, readCurrentLocation } from './location';
 import * as lookups from './lookups';
+import * as olderOrders from './older-orders';
+import type { OlderOrders } from './older-orders';
 import type { JsonObject } from './models';
 import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
 import * as snapshot from './refresh';
@@ -69,6 +71,9 @@ export class BixolunController {
   user: JsonObject | undefined;
   catalogue: Product[] = [];
   addresses: JsonObject[] = [];
+  /** The customer's older orders loaded page by page, beyond the snapshot's latest. */
+  olderOrders: OlderOrders | undefined;
+  loadingOlderOrders = false;
   cart = new Map<string, number>();
   savedProductIds = new Set<string>();
   purchaseCart = new Map<string, number>();
@@ -319,10 +324,18 @@ export class BixolunController {
   }
 
   get orders(): Order[] {
-    return this.list('orders')
+    return olderOrders
+      .ordersWithOlder(this)
       .reverse()
       .map((json) => new Order(json));
   }
+
+  /** Whether the customer has orders older than those shown. */
+  get hasOlderOrders(): boolean {
+    return olderOrders.hasOlderOrders(this);
+  }
+
+  readonly loadOlderOrders = (): Promise<void> => olderOrders.loadOlderOrders(this);
 
   get villages(): Village[] {
     return this.list('villages').map((json) => new Village(json));
