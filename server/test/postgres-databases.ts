@@ -21,8 +21,10 @@ let admin: pg.Pool | undefined;
 
 /** Runs one statement on the server's own database; names are ours, never the caller's input. */
 export async function onServer(url: string, statement: string): Promise<void> {
-  admin ??= new pg.Pool({ connectionString: url, max: 2 });
-  admin.on('error', () => {});
+  if (!admin) {
+    admin = new pg.Pool({ connectionString: url, max: 2 });
+    admin.on('error', () => {});
+  }
   await admin.query(statement);
 }
 
