@@ -1,7 +1,7 @@
 // Builds the backend and the four role apps and prints what each app's sign-in page costs: the gzipped
 // JavaScript and CSS it loads first, and its first and largest contentful paint in Chromium on a slow phone
-// network with a 4× slower CPU; then the storefront's tap and keystroke figures. APP_DIR builds the apps
-// into another folder.
+// network with a 4× slower CPU; then the storefront's and store orders' tap and keystroke figures, and
+// Lighthouse on each app's signed-in home. APP_DIR builds the apps into another folder.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -140,3 +140,4 @@ execSync(`npx tsx ${JSON.stringify(join(repositoryRoot, 'e2e', 'bench', 'storefr
   env: { ...process.env, APP_DIR: distDir },
 });
 await import('./bench/store-orders-bench.js');
+await import('./bench/lighthouse-bench.js');

@@ -1,8 +1,8 @@
 /*
  * The dark store's Orders tab with 2,000 orders in the store's snapshot, in Chromium with the CPU slowed
- * four times: the time from a keystroke in the order search, and from a tap on a status chip, to the
- * next paint, p50 and p95 over 30 tries each, beside the aim of 100 ms at p95. It prints figures; it is
- * not a test.
+ * four times, driven by real touch and key input: a keystroke in the order search and a tap on a status
+ * chip (the Event Timing interaction, input to next paint), and each to the paint where the order list
+ * answers it; p50 and p95 beside the aim of 100 ms at p95. It prints figures; it is not a test.
  *
  *   npm run bench:app                                   (runs it after the other figures)
  *   npx tsx e2e/bench/store-orders-bench.ts             (against the apps already built)
@@ -13,6 +13,7 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
+import { readSignature, recordInput, report, timeInput } from './input-timing.js';
 
 const orderCount = 2000;
 const tries = 30;
@@ -34,37 +35,10 @@ async function widenOrders(page: Page): Promise<void> {
   });
 }
 
-/** Runs `act` in the page and gives the milliseconds until the frame after it has been painted. */
-function timeToPaint(page: Page, act: string): Promise<number> {
-  return page.evaluate(async (script) => {
-    const start = performance.now();
-    new Function(script)();
-    await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
-    return performance.now() - start;
-  }, act);
-}
-
-function percentile(samples: number[], share: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function report(name: string, samples: number[], aim?: number): void {
-  const p50 = percentile(samples, 0.5).toFixed(1);
-  const p95 = percentile(samples, 0.95);
-  const verdict = aim === undefined ? '' : `   aim p95 ≤ ${aim} ms: ${p95 <= aim ? 'met' : 'MISSED'}`;
-  console.log(
-    `${name.padEnd(36)} p50 ${p50.padStart(7)} ms   p95 ${p95.toFixed(1).padStart(7)} ms   (${samples.length} tries)${verdict}`,
-  );
-}
-
-const typeKey = (value: string) => `
-  const field = document.querySelector('[data-testid="store-order-search"]');
-  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  setValue.call(field, ${JSON.stringify(value)});
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-`;
-const tapChip = (key: string) => `document.querySelector('[data-testid="store-filter-${key}"]').click();`;
+// The list as the store sees it on a phone: its first cards, or its empty message. Cards drawn further
+// down as the list scrolls toward them do not count.
+const listSignature = `[...document.querySelectorAll('[data-testid="store-order-card"]')].slice(0, 3)
+  .map((card) => card.dataset.orderId).join(',') || 'empty'`;
 
 async function main(): Promise<void> {
   const backend = await startBackend();
@@ -73,35 +47,82 @@ async function main(): Promise<void> {
     const page = await openApp(browser, backend, 'store/');
     await widenOrders(page);
     await new LoginScreen(page).signIn('9000000002');
-    await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).click();
+    // Touch only from here: a mouse left over a button holds its tooltip open, which a phone never does.
+    await page.getByRole('navigation').getByRole('button', { name: 'Orders' }).tap();
     await page.getByTestId('store-filter-All').getByText(`All (${orderCount})`).waitFor();
-    await page.getByRole('button', { name: 'Search orders' }).click();
-    await page.getByTestId('store-order-search').waitFor();
+    await page.getByTestId('store-filter-All').tap();
+    await page.getByRole('button', { name: 'Search orders' }).tap();
+    const search = page.getByTestId('store-order-search');
+    await search.waitFor();
 
+    // Keys that each change the list from the whole store's, and what each chip lists, before timing.
+    const all = await readSignature(page, listSignature);
+    const keys: { key: string; list: string }[] = [];
+    for (const key of 'x1234567890-') {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(300);
+      const list = await readSignature(page, listSignature);
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(300);
+      if (list !== all) keys.push({ key, list });
+    }
+    if (keys.length === 0) throw new Error('No key changes the order list.');
+    const chips: { name: string; list: string }[] = [];
+    for (const name of ['Delivered', 'Active', 'New', 'All']) {
+      const chip = page.getByTestId(`store-filter-${name}`);
+      await chip.scrollIntoViewIfNeeded();
+      await chip.tap();
+      await page.waitForTimeout(300);
+      chips.push({
+        name,
+        list: await readSignature(page, listSignature),
+      });
+    }
+    const changing = chips.filter((chip, index) => chip.list !== chips.at(index - 1)?.list);
+    if (changing.length < 2) throw new Error('The chips do not change the order list.');
+
+    await recordInput(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const idle: number[] = [];
-    for (let attempt = 0; attempt < tries; attempt += 1) idle.push(await timeToPaint(page, ''));
-
-    const keys: number[] = [];
-    const word = 'xb-100';
+    await search.tap();
+    const keyInteractions: number[] = [];
+    const keyToList: number[] = [];
     for (let attempt = 0; attempt < tries; attempt += 1) {
-      const length = (attempt % word.length) + 1;
-      keys.push(await timeToPaint(page, typeKey(word.slice(0, length))));
-      if (length === word.length) await timeToPaint(page, typeKey(''));
+      const { key, list } = keys[attempt % keys.length];
+      for (const [press, expected] of [
+        [key, list],
+        ['Backspace', all],
+      ]) {
+        const figures = await timeInput(page, () => page.keyboard.press(press), listSignature, expected);
+        keyInteractions.push(figures.interaction);
+        keyToList.push(figures.toResults ?? Number.NaN);
+      }
     }
 
-    const chips: number[] = [];
-    const keysToTap = ['All', 'Delivered', 'Active', 'New'];
+    const chipInteractions: number[] = [];
+    const chipToList: number[] = [];
     for (let attempt = 0; attempt < tries; attempt += 1) {
-      chips.push(await timeToPaint(page, tapChip(keysToTap[attempt % keysToTap.length])));
+      const chip = changing[attempt % changing.length];
+      const target = page.getByTestId(`store-filter-${chip.name}`);
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`The ${chip.name} chip is not on the screen.`);
+      const figures = await timeInput(
+        page,
+        () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2),
+        listSignature,
+        chip.list,
+      );
+      chipInteractions.push(figures.interaction);
+      chipToList.push(figures.toResults ?? Number.NaN);
     }
 
-    console.log(`Store orders tab, ${orderCount} orders, CPU ×4`);
-    report('nothing → next paint (floor)', idle);
-    report('keystroke in order search → paint', keys, aimMs);
-    report('tap on a status chip → paint', chips, aimMs);
+    console.log(`Store orders tab, ${orderCount} orders, CPU ×4, real touch and keys`);
+    report('keystroke in order search (interaction)', keyInteractions, aimMs);
+    report('keystroke in order search → list painted', keyToList, aimMs);
+    report('tap on a status chip (interaction)', chipInteractions, aimMs);
+    report('tap on a status chip → list painted', chipToList, aimMs);
   } finally {
     await browser.close();
     await backend.close();

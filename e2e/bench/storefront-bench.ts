@@ -1,7 +1,9 @@
 /*
  * Storefront responsiveness with a 1,000-product village catalogue, in Chromium with the CPU slowed four
- * times: the time from a tap on a tile's "+" to the next paint, and from a keystroke in the catalogue's
- * search field to the next paint, p50 and p95 over 30 tries each. It prints figures; it is not a test.
+ * times, driven by real touch and key input: a tap on a tile's "+" and a keystroke in the catalogue's
+ * search (the Event Timing interaction, input to next paint), and a keystroke to the paint where the
+ * results answer the typed text; p50 and p95 beside the aim of 100 ms at p95. It prints figures; it
+ * is not a test.
  *
  *   npm run bench:app                                          (runs it after the first-screen figures)
  *   APP_DIR=<built app> npx tsx e2e/bench/storefront-bench.ts  (against a build that exists)
@@ -13,9 +15,11 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
 import { StorefrontScreen } from '../storefront-pages.js';
+import { readSignature, recordInput, report, timeInput } from './input-timing.js';
 
 const catalogueSize = 1000;
 const tries = 30;
+const aimMs = 100;
 
 type ProductJson = Record<string, unknown> & { id: string; name: string };
 
@@ -34,43 +38,9 @@ async function widenCatalogue(page: Page): Promise<void> {
   });
 }
 
-/** Runs `act` in the page and gives the milliseconds until the frame after it has been painted. */
-function timeToPaint(page: Page, act: string): Promise<number> {
-  return page.evaluate(async (script) => {
-    const start = performance.now();
-    new Function(script)();
-    await new Promise<void>((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
-    return performance.now() - start;
-  }, act);
-}
-
-function percentile(samples: number[], share: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
-function report(name: string, samples: number[]): void {
-  const p50 = percentile(samples, 0.5).toFixed(1);
-  const p95 = percentile(samples, 0.95).toFixed(1);
-  console.log(
-    `${name.padEnd(34)} p50 ${p50.padStart(7)} ms   p95 ${p95.padStart(7)} ms   (${samples.length} tries)`,
-  );
-}
-
-const tapPlus = `
-  const tile = document.querySelector('[data-testid^="product-tile-"]');
-  tile.querySelector('[aria-label="Increase quantity"]').click();
-`;
-const tapMinus = `
-  const tile = document.querySelector('[data-testid^="product-tile-"]');
-  tile.querySelector('[aria-label="Decrease quantity"]').click();
-`;
-const typeKey = (value: string) => `
-  const field = document.querySelector('input[type="search"]');
-  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  setValue.call(field, ${JSON.stringify(value)});
-  field.dispatchEvent(new Event('input', { bubbles: true }));
-`;
+// The results as the shopper sees them: the count and the first tiles.
+const resultsSignature = `document.querySelector('[data-testid="result-count"]').textContent + '|' +
+  [...document.querySelectorAll('[data-testid^="product-tile-"]')].slice(0, 4).map((tile) => tile.dataset.testid).join(',')`;
 
 async function main(): Promise<void> {
   const backend = await startBackend();
@@ -81,36 +51,74 @@ async function main(): Promise<void> {
     await new LoginScreen(page).signIn('9000000001');
     const shop = new StorefrontScreen(page);
     await shop.home.waitFor();
-    await shop.chooseVillage('Kharkhoda');
-    await shop.openCatalogue();
+    // Touch only from here: a mouse left over a button holds its tooltip open, which a phone never does.
+    await shop.locationChip.tap();
+    await shop.locationSheet.getByText('Kharkhoda', { exact: true }).tap();
+    await shop.locationSheet.waitFor({ state: 'detached' });
+    await shop.home.getByRole('button', { name: /^Search “/ }).tap();
     await page.getByText(`${catalogueSize} products`).waitFor();
-    await page.locator('[data-testid^="product-tile-"]').first().getByRole('button', { name: 'Add' }).click();
+    const firstTile = page.locator('[data-testid^="product-tile-"]').first();
+    await firstTile.getByRole('button', { name: 'Add' }).tap();
+    const search = page.getByRole('searchbox');
+    await search.tap();
 
+    // Keys that each change the results from the whole catalogue's, worked out before timing anything.
+    const all = await readSignature(page, resultsSignature);
+    const keys: { key: string; results: string }[] = [];
+    for (const key of 'aeiorstnmdl1234') {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(300);
+      const results = await readSignature(page, resultsSignature);
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(300);
+      if (results !== all) keys.push({ key, results });
+    }
+    if (keys.length === 0) throw new Error('No key changes the results.');
+
+    await recordInput(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // What a frame costs with nothing to do: the floor under both figures.
-    const idle: number[] = [];
-    for (let attempt = 0; attempt < tries; attempt += 1) idle.push(await timeToPaint(page, ''));
+    // A tap on plain text: what any tap costs here, the floor under the others.
+    const countBox = await page.getByTestId('result-count').boundingBox();
+    if (!countBox) throw new Error('The result count is not on the screen.');
+    const floor: number[] = [];
+    for (let attempt = 0; attempt < tries; attempt += 1) {
+      const tap = () => page.touchscreen.tap(countBox.x + 4, countBox.y + countBox.height / 2);
+      floor.push((await timeInput(page, tap, resultsSignature)).interaction);
+    }
 
+    const plus = firstTile.getByRole('button', { name: 'Increase quantity' });
+    const minus = firstTile.getByRole('button', { name: 'Decrease quantity' });
     const taps: number[] = [];
     for (let attempt = 0; attempt < tries; attempt += 1) {
-      taps.push(await timeToPaint(page, tapPlus));
-      await timeToPaint(page, tapMinus);
+      const box = await plus.boundingBox();
+      if (!box) throw new Error('The "+" is not on the screen.');
+      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      taps.push((await timeInput(page, tap, resultsSignature)).interaction);
+      await minus.tap();
     }
 
-    const keys: number[] = [];
-    const word = 'atta';
+    await search.tap();
+    const keyInteractions: number[] = [];
+    const keyToResults: number[] = [];
     for (let attempt = 0; attempt < tries; attempt += 1) {
-      const length = (attempt % word.length) + 1;
-      keys.push(await timeToPaint(page, typeKey(word.slice(0, length))));
-      if (length === word.length) await timeToPaint(page, typeKey(''));
+      const { key, results } = keys[attempt % keys.length];
+      for (const [press, expected] of [
+        [key, results],
+        ['Backspace', all],
+      ]) {
+        const figures = await timeInput(page, () => page.keyboard.press(press), resultsSignature, expected);
+        keyInteractions.push(figures.interaction);
+        keyToResults.push(figures.toResults ?? Number.NaN);
+      }
     }
 
-    console.log(`Storefront, ${catalogueSize} products, CPU ×4`);
-    report('nothing → next paint (floor)', idle);
-    report('tap "+" on a tile → next paint', taps);
-    report('keystroke in search → next paint', keys);
+    console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
+    report('tap on plain text (interaction, floor)', floor);
+    report('tap "+" on a tile (interaction)', taps, aimMs);
+    report('keystroke in search (interaction)', keyInteractions, aimMs);
+    report('keystroke in search → results painted', keyToResults, aimMs);
   } finally {
     await browser.close();
     await backend.close();

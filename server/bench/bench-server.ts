@@ -77,6 +77,11 @@ const bare = createServer((request, response) => {
     );
     return;
   }
+  if (request.url === '/memory') {
+    // what the server's memory is made of, beside the RSS the benchmark reads
+    response.end(JSON.stringify(process.memoryUsage()));
+    return;
+  }
   if (request.method === 'POST') {
     // the benchmark hands over the body to answer with
     const chunks: Buffer[] = [];

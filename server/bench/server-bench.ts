@@ -6,6 +6,8 @@ import { Agent } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { build } from 'esbuild';
+
 import { loadInWorkers, send, type Figures } from './load.js';
 import { pickupOrder, type Scenario } from './scenarios.js';
 
@@ -19,13 +21,20 @@ const HELD_POLLS = 10_000;
 const HEAVY_ORDERS = 1000;
 const LARGE_CATALOGUE = 10_000;
 
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', fileURLToPath(new URL('./bench-server.ts', import.meta.url))],
-  {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
+// The servers run as the production server does, on plain Node: under the TypeScript loader they
+// would carry its thread and caches, which production does not. Bundled into dist, beside the build.
+const serverFile = fileURLToPath(new URL('../dist/bench-server.js', import.meta.url));
+await build({
+  entryPoints: [fileURLToPath(new URL('./bench-server.ts', import.meta.url))],
+  outfile: serverFile,
+  bundle: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  packages: 'external',
+  logLevel: 'warning',
+});
+const child = spawn(process.execPath, [serverFile], { stdio: ['ignore', 'pipe', 'inherit'] });
 process.once('exit', () => child.kill('SIGTERM'));
 const { baseUrl, bareUrl } = JSON.parse(
   await new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
@@ -203,11 +212,17 @@ const holdPoll = async (token: string, after: string, village: string) => {
   const answer = JSON.parse(reply.body) as { version: string; changed: string[] };
   return { woke: performance.now() - ordered < 2000 && answer.version !== after, changed: answer.changed };
 };
+const heldBefore = JSON.parse(
+  (await send(agent, { method: 'GET', url: `${bareUrl}memory` })).body,
+) as NodeJS.MemoryUsage;
 const polls = Array.from({ length: HELD_POLLS }, (_, index) =>
   index % 2 === 0 ? holdPoll(regular, kharkhoda, 'v-1') : holdPoll(customer, rohta, 'v-2'),
 );
 await new Promise((resolve) => setTimeout(resolve, 5000));
 const held = rssMb();
+const heldWhile = JSON.parse(
+  (await send(agent, { method: 'GET', url: `${bareUrl}memory` })).body,
+) as NodeJS.MemoryUsage;
 ordered = performance.now();
 await call('POST', '/orders', pickupOrder('d'.repeat(24), 2), await signIn('7000000200'));
 const answered = await Promise.all(polls);
@@ -218,6 +233,16 @@ console.log(
   `${HELD_POLLS} held /updates polls: server RSS ${before.toFixed(0)} MB before, ${held.toFixed(0)} MB while held ` +
     '(aim: under 300 MB)',
 );
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+for (const [name, usage] of [
+  ['before', heldBefore],
+  ['while held', heldWhile],
+] as const) {
+  console.log(
+    `  of which ${name}: JavaScript heap ${mb(usage.heapUsed)} used of ${mb(usage.heapTotal)}, ` +
+      `buffers ${mb(usage.arrayBuffers)}, other native ${mb(usage.external - usage.arrayBuffers)}`,
+  );
+}
 console.log(
   `one order in Kharkhoda woke ${onlyCatalogue} of ${village.length} Kharkhoda polls naming only the catalogue ` +
     `(aim: all) and ${other.filter((poll) => poll.woke).length} of ${other.length} Rohta polls (aim: none)`,

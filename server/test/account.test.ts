@@ -195,7 +195,7 @@ describe('coupon quotes', () => {
 
   it('quotes a dark house at wholesale prices', async () => {
     const supplier = await signIn(server.baseUrl, '9000000004');
-    const products = ((await supplier.get('/state')).body as Json).products as Json[];
+    const products = (await supplier.get('/products')).body as Json[];
     const wholesale = products.find((product) => product.id === 'p-1')!.wholesale;
     const quote = (
       await supplier.post('/coupons/quote', {

@@ -35,18 +35,36 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Raw> {
   });
 }
 
-describe('the catalogue reply', () => {
-  it('sends the same list plain or compressed, and a 304 for the copy the caller holds', async () => {
-    const plain = await get('/catalogue/v-1');
-    const list = JSON.parse(plain.bytes.toString());
-    expect(list.length).toBeGreaterThan(0);
-    const zipped = await get('/catalogue/v-1', { 'Accept-Encoding': 'gzip, br' });
-    expect(zipped.headers['content-encoding']).toBe('gzip');
-    expect(JSON.parse(gunzipSync(zipped.bytes).toString())).toEqual(list);
-    const etag = String(plain.headers.etag);
-    const again = await get('/catalogue/v-1', { 'If-None-Match': etag });
-    expect(again.status).toBe(304);
-    expect(again.bytes.length).toBe(0);
+describe('the catalogue and product list replies', () => {
+  it.each(['/catalogue/v-1', '/products'])(
+    '%s: the same list plain or compressed, and a 304 for the copy the caller holds',
+    async (path) => {
+      const plain = await get(path);
+      const list = JSON.parse(plain.bytes.toString());
+      expect(list.length).toBeGreaterThan(0);
+      const zipped = await get(path, { 'Accept-Encoding': 'gzip, br' });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(zipped.bytes).toString())).toEqual(list);
+      const etag = String(plain.headers.etag);
+      const again = await get(path, { 'If-None-Match': etag });
+      expect(again.status).toBe(304);
+      expect(again.bytes.length).toBe(0);
+    },
+  );
+
+  it('reads the product list again once a product changes', async () => {
+    const before = await get('/products');
+    await server.db.updateTable('products').set({ name: 'Renamed Atta' }).where('id', '=', 'p-1').execute();
+    const after = await get('/products', { 'If-None-Match': String(before.headers.etag) });
+    expect(after.status).toBe(200);
+    const renamed = JSON.parse(after.bytes.toString()).find(
+      (product: { id: string }) => product.id === 'p-1',
+    );
+    expect(renamed.name).toBe('Renamed Atta');
+  });
+
+  it('answers 401 without a signed-in caller', async () => {
+    expect((await fetch(`${server.baseUrl}/products`)).status).toBe(401);
   });
 
   it('reads the list again once the stock changes', async () => {

@@ -271,7 +271,7 @@ describe('wholesale purchases', () => {
     expect(reply.status).toBe(200);
     const snapshot = (await supplier.get('/state')).body as Json;
     const created = snapshot.purchases.find((entry: Json) => entry.id === (reply.body as Json).id);
-    const products = snapshot.products as Json[];
+    const products = (await supplier.get('/products')).body as Json[];
     const price = (id: string) => products.find((product) => product.id === id)!.wholesale;
     expect(created.total).toBe(8 * price('p-1') + 24 * price('p-11'));
     const sellerOrders = snapshot.suborders.filter((entry: Json) => entry.purchaseId === created.id);

@@ -15,7 +15,6 @@ const common = [
   'user',
   'settings',
   'updatesVersion',
-  'products',
   'villages',
   'suppliers',
   'tickets',
@@ -23,7 +22,7 @@ const common = [
 ];
 const store = [...common, 'sellers', 'orders', 'stock', 'users', 'returns', 'suborders', 'audit'];
 const lists: Record<string, string[]> = {
-  customer: [...common, 'sellers', 'orders', 'returns', 'reviews'],
+  customer: [...common, 'sellers', 'orders', 'moreOrders', 'returns', 'reviews'],
   delivery: [...common, 'orders'],
   warehouse: store,
   supplier: [...store, 'purchases', 'ledger', 'withdrawals', 'earnings'],

@@ -95,6 +95,9 @@ describe('a snapshot after a write', () => {
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
     const snapshot = (await reply.json()) as Json;
     expect(snapshot.user.id).toBe('u-1');
-    expect(snapshot.products.find((product: Json) => product.id === 'p-1').nameHi).toBe('गेहूं का आटा');
+    // the products come apart, from their own list
+    expect(snapshot.products).toBeUndefined();
+    const products = (await asha.get('/products')).body as Json[];
+    expect(products.find((product: Json) => product.id === 'p-1')?.nameHi).toBe('गेहूं का आटा');
   });
 });

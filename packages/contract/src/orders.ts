@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 
 import { endpoint } from './endpoint.js';
-import { CreatedId, Id, LocationFix, MapPosition, NoBody, Strict } from './rules.js';
+import { CreatedId, Id, LocationFix, MapPosition, NoBody, OpenRecord, Strict } from './rules.js';
 
 /** Every status move of a retail order, by its customer, its store or its rider. */
 export const orderActions = [
@@ -106,3 +106,14 @@ export const InvoiceDocument = Type.Object({
 });
 
 export const loadInvoice = endpoint({ method: 'GET', path: '/orders/:id/invoice', reply: InvoiceDocument });
+
+/** How many of a customer's latest orders the snapshot holds; the older ones come in pages of as many. */
+export const recentOrderCount = 50;
+
+/** A page of the caller's orders placed before the order `before`, oldest first; `more` while older remain. */
+export const loadOlderOrders = endpoint({
+  method: 'GET',
+  path: '/orders',
+  query: Type.Object({ before: Id }, { additionalProperties: false }),
+  reply: Type.Object({ orders: Type.Array(OpenRecord), more: Type.Boolean() }),
+});

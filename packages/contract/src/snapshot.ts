@@ -7,6 +7,9 @@ import { MapPosition, OpenRecord } from './rules.js';
 // they are; their schemas say only that they are an object and a list of objects.
 export const loadState = endpoint({ method: 'GET', path: '/state', reply: OpenRecord });
 
+/** Every approved product, apart from the snapshot: it changes rarely and is answered by 304 while unchanged. */
+export const loadProducts = endpoint({ method: 'GET', path: '/products', reply: Type.Array(OpenRecord) });
+
 export const loadCatalogue = endpoint({
   method: 'GET',
   path: '/catalogue/:villageId',

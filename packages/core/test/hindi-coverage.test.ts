@@ -2,10 +2,10 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { brandTexts, hindiLabel } from '../src/core/language';
 import { hindiTable } from '../src/platform/translation/hindi-table';
-import { packagedHindiKeys } from '../src/platform/translation/packaged';
 import { shownEnglishTexts } from './shown-english';
 
 const root = path.resolve(import.meta.dirname, '../src');
+const packagedHindiKeys = new Set(hindiTable.map(([english]) => english));
 
 function hasHindi(text: string): boolean {
   return brandTexts.has(text) || hindiLabel(text) !== text || packagedHindiKeys.has(text);

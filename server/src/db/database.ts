@@ -47,7 +47,9 @@ function openSqlite(file: string): Store {
     dialect: new SqliteDialect({ database: withStatementCache(sqlite) }),
     plugins: [tracker],
   });
-  trackers.set(db, { tracker, outside: () => String(sqlite.pragma('data_version', { simple: true })) });
+  // prepared once: a pragma call prepares its statement anew, and this one runs on every request
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
+  trackers.set(db, { tracker, outside: () => String(dataVersion.get()) });
   return db;
 }
 

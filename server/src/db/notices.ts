@@ -1,19 +1,35 @@
 import { nextId, type Queryable } from './ids.js';
 import { nowIso } from './clock.js';
+import { preparedInsert } from './prepared.js';
+
+const insertNotification = preparedInsert('notifications', [
+  'id',
+  'userId',
+  'action',
+  'entity',
+  'readAt',
+  'createdAt',
+]);
+const insertAudit = preparedInsert('audit', [
+  'supplierId',
+  'userId',
+  'action',
+  'entity',
+  'before',
+  'after',
+  'createdAt',
+]);
 
 // A notification for one account: the app titles it from the action.
 export async function notify(db: Queryable, userId: string, action: string, entity: string): Promise<void> {
-  await db
-    .insertInto('notifications')
-    .values({
-      id: await nextId(db, 'notification', 'n-'),
-      userId,
-      action,
-      entity,
-      readAt: null,
-      createdAt: nowIso(),
-    })
-    .execute();
+  await insertNotification(db, {
+    id: await nextId(db, 'notification', 'n-'),
+    userId,
+    action,
+    entity,
+    readAt: null,
+    createdAt: nowIso(),
+  });
 }
 
 // A line of a dark store's activity log.
@@ -30,8 +46,5 @@ export async function audit(
 ): Promise<void> {
   const { before, after, ...line } = entry;
   const json = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
-  await db
-    .insertInto('audit')
-    .values({ ...line, before: json(before), after: json(after), createdAt: nowIso() })
-    .execute();
+  await insertAudit(db, { ...line, before: json(before), after: json(after), createdAt: nowIso() });
 }

@@ -98,3 +98,73 @@ function withLines(
     orderRecord(order, byOrder.get(order.id) ?? [], showCode, partners.get(order.deliveryId ?? '')),
   );
 }
+
+export type OrderPage = { orders: JsonRecord[]; more: boolean };
+
+/** A customer's orders placed before the order of `beforeSeq` (or her latest), at most `limit`, oldest first. */
+export async function customerOrderPage(
+  db: Queryable,
+  customerId: string,
+  limit: number,
+  beforeSeq?: number,
+): Promise<OrderPage> {
+  let query = db.selectFrom('orders').selectAll().where('customerId', '=', customerId);
+  if (beforeSeq !== undefined) query = query.where('seq', '<', beforeSeq);
+  const rows = await query
+    .orderBy('seq', 'desc')
+    .limit(limit + 1)
+    .execute();
+  const page = rows.slice(0, limit).reverse();
+  if (page.length === 0) return { orders: [], more: false };
+  const lines = await db
+    .selectFrom('orderLines')
+    .selectAll()
+    .where(
+      'orderId',
+      'in',
+      page.map((order) => order.id),
+    )
+    .orderBy('orderId')
+    .orderBy('position')
+    .execute();
+  return { orders: withLines(page, lines, true, new Map()), more: rows.length > limit };
+}
+
+/** The seq of one of the customer's orders, to page from. */
+export async function customerOrderSeq(
+  db: Queryable,
+  customerId: string,
+  orderId: string,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('orders')
+    .select('seq')
+    .where('id', '=', orderId)
+    .where('customerId', '=', customerId)
+    .executeTakeFirst();
+  return row?.seq;
+}
+
+/** The latest orders of a customer for a snapshot, kept encoded until an order or a line is written. */
+export async function recentCustomerOrders(
+  db: Store,
+  customerId: string,
+  limit: number,
+): Promise<{ orders: EncodedJson; more: boolean }> {
+  const orders = await cachedList(
+    db,
+    ['orders', 'orderLines'],
+    `recent:${customerId}`,
+    async () => (await customerOrderPage(db, customerId, limit)).orders,
+  );
+  // whether older ones remain is asked each time: one indexed look-up
+  const older = await db
+    .selectFrom('orders')
+    .select('seq')
+    .where('customerId', '=', customerId)
+    .orderBy('seq', 'desc')
+    .offset(limit)
+    .limit(1)
+    .executeTakeFirst();
+  return { orders, more: older !== undefined };
+}

@@ -15,6 +15,7 @@ import { nextId, parseJson, type Queryable } from './ids.js';
 import { audit, notify } from './notices.js';
 import { sixDigitCode } from './otp.js';
 import { readOrders } from './orders-read.js';
+import { prepared, preparedInsert } from './prepared.js';
 import { orderRecord, stockLevel, type JsonRecord } from './records.js';
 import { bookOrderLots } from './stock-writes.js';
 import type { OrderTable } from './schema.js';
@@ -43,12 +44,7 @@ export async function placeOrder(
   settings: DeliverySettings,
 ): Promise<{ order: JsonRecord; created: boolean; supplierId: string }> {
   const hash = requestHash(body);
-  const earlier = await db
-    .selectFrom('orders')
-    .select(['id', 'requestHash', 'supplierId'])
-    .where('customerId', '=', user.id)
-    .where('idempotencyKey', '=', body.idempotencyKey)
-    .executeTakeFirst();
+  const [earlier] = (await earlierOrder(db, user.id, body.idempotencyKey)).rows;
   if (earlier) {
     if (earlier.requestHash !== hash) {
       throw conflict('This order was already placed with other details. Refresh your basket and try again.');
@@ -57,19 +53,7 @@ export async function placeOrder(
     return { order, created: false, supplierId: earlier.supplierId };
   }
 
-  const village = await db
-    .selectFrom('villages')
-    .innerJoin('suppliers', 'suppliers.id', 'villages.supplierId')
-    .select([
-      'villages.id',
-      'villages.pinRequired',
-      'suppliers.id as storeId',
-      'suppliers.name as storeName',
-      'suppliers.location as storeLocation',
-      'suppliers.deliveryTargetMinutes',
-    ])
-    .where('villages.id', '=', body.villageId)
-    .executeTakeFirst();
+  const [village] = (await servedVillage(db, body.villageId)).rows;
   if (!village) throw unprocessable('This village is not served yet. Choose another village.');
   if (village.storeId !== body.supplierId) {
     throw unprocessable('This store does not serve the chosen village. Choose your village again.');
@@ -85,27 +69,18 @@ export async function placeOrder(
 
   const merged = mergeLines(body.items);
   const today = storeDay();
-  const shelf = await db
-    .selectFrom('stock')
-    .innerJoin('products', 'products.id', 'stock.productId')
-    .selectAll('stock')
-    .select(['products.name', 'products.unit', 'products.retail as listPrice'])
-    .where('stock.supplierId', '=', store.id)
-    .where('products.approved', '=', 1)
-    .where(
-      'stock.productId',
-      'in',
-      merged.map((item) => item.productId),
-    )
-    .execute();
-  const lines = merged.map((item) => {
-    const row = shelf.find((candidate) => candidate.productId === item.productId);
+  const shelf = await Promise.all(
+    merged.map(async (item) => (await shelfRow(db, store.id, item.productId)).rows[0]),
+  );
+  const lines = merged.map((item, index) => {
+    const row = shelf[index];
     if (!row)
       throw unprocessable('A product in your basket is no longer sold here. Remove it and try again.');
     checkReservation(row.name, item.quantity, stockLevel(row), today);
     return {
       ...item,
       stockId: row.id,
+      lotTracked: row.lotTrackingRequired === 1,
       name: row.name,
       unit: row.unit,
       unitPrice: row.retail ?? row.listPrice,
@@ -118,23 +93,19 @@ export async function placeOrder(
   const bill = billFor(lines, body.fulfillmentMode, discount, body.donation, settings);
 
   for (const line of lines) {
-    const reserved = await db
-      .updateTable('stock')
-      .set((eb) => ({ reserved: eb('reserved', '+', line.quantity) }))
-      .where('id', '=', line.stockId)
-      .where((eb) => eb('reserved', '<=', eb('onHand', '-', line.quantity)))
-      .executeTakeFirst();
-    if (Number(reserved.numUpdatedRows) !== 1)
+    const reserved = await reserveUnits(db, line.stockId, line.quantity);
+    if (Number(reserved.numAffectedRows) !== 1)
       throw conflict(`${line.name} just sold out. Lower the quantity and try again.`);
     // food is promised from the batches that expire first
-    await bookOrderLots(db, { supplierId: store.id, productId: line.productId }, (lots) =>
-      reserveLots(lots, line.quantity, today),
-    );
+    if (line.lotTracked)
+      await bookOrderLots(db, { supplierId: store.id, productId: line.productId }, (lots) =>
+        reserveLots(lots, line.quantity, today),
+      );
   }
 
   const id = await nextId(db, 'order', 'XB-', 1001);
   const now = nowIso();
-  const row: Omit<Selectable<OrderTable>, 'seq' | 'handOverTries'> = {
+  const row: NewOrder = {
     id,
     customerId: user.id,
     customerName: handover.name,
@@ -186,8 +157,8 @@ export async function placeOrder(
     unitPrice: line.unitPrice,
     total: line.quantity * line.unitPrice,
   }));
-  await db.insertInto('orders').values(row).execute();
-  await db.insertInto('orderLines').values(orderLines).execute();
+  await insertOrder(db, row);
+  for (const line of orderLines) await insertOrderLine(db, line);
   await notify(db, user.id, 'Customer order reserved', id);
   await audit(db, { supplierId: store.id, userId: user.id, action: 'Customer order reserved', entity: id });
   return {
@@ -196,6 +167,105 @@ export async function placeOrder(
     supplierId: store.id,
   };
 }
+
+// The queries every placement runs, compiled once.
+const earlierOrder = prepared(2, (db, customerId: string, idempotencyKey: string) =>
+  db
+    .selectFrom('orders')
+    .select(['id', 'requestHash', 'supplierId'])
+    .where('customerId', '=', customerId)
+    .where('idempotencyKey', '=', idempotencyKey),
+);
+
+const servedVillage = prepared(1, (db, villageId: string) =>
+  db
+    .selectFrom('villages')
+    .innerJoin('suppliers', 'suppliers.id', 'villages.supplierId')
+    .select([
+      'villages.id',
+      'villages.pinRequired',
+      'suppliers.id as storeId',
+      'suppliers.name as storeName',
+      'suppliers.location as storeLocation',
+      'suppliers.deliveryTargetMinutes',
+    ])
+    .where('villages.id', '=', villageId),
+);
+
+const shelfRow = prepared(2, (db, supplierId: string, productId: string) =>
+  db
+    .selectFrom('stock')
+    .innerJoin('products', 'products.id', 'stock.productId')
+    .selectAll('stock')
+    .select(['products.name', 'products.unit', 'products.retail as listPrice'])
+    .where('stock.supplierId', '=', supplierId)
+    .where('products.approved', '=', 1)
+    .where('stock.productId', '=', productId),
+);
+
+// of two buyers of the last units, only one finds them still unreserved
+const reserveUnits = prepared(2, (db, stockId: string, quantity: number) =>
+  db
+    .updateTable('stock')
+    .set((eb) => ({ reserved: eb('reserved', '+', quantity) }))
+    .where('id', '=', stockId)
+    .where((eb) => eb('reserved', '<=', eb('onHand', '-', quantity))),
+);
+
+type NewOrder = Omit<Selectable<OrderTable>, 'seq' | 'handOverTries'>;
+
+// every column of a new order, so that none is left out of the insert
+const orderColumns: Record<keyof NewOrder, true> = {
+  id: true,
+  customerId: true,
+  customerName: true,
+  supplierId: true,
+  villageId: true,
+  fulfillmentMode: true,
+  status: true,
+  payment: true,
+  phone: true,
+  address: true,
+  addressId: true,
+  subtotal: true,
+  deliveryFee: true,
+  discount: true,
+  donation: true,
+  total: true,
+  couponCode: true,
+  gstin: true,
+  businessName: true,
+  deliveryOtp: true,
+  deliveryPoint: true,
+  pickupLocation: true,
+  deliveryEstimate: true,
+  codCollected: true,
+  codReconciled: true,
+  idempotencyKey: true,
+  requestHash: true,
+  createdAt: true,
+  updatedAt: true,
+  deliveryId: true,
+  deliveryAcceptedBy: true,
+  deliveryAcceptedAt: true,
+  assignedAt: true,
+  deliveredAt: true,
+  collectedAt: true,
+  rejectionReason: true,
+  failureReason: true,
+  returnReason: true,
+};
+const insertOrder = preparedInsert('orders', Object.keys(orderColumns));
+const insertOrderLine = preparedInsert('orderLines', [
+  'orderId',
+  'position',
+  'productId',
+  'name',
+  'unit',
+  'quantity',
+  'unitPrice',
+  'total',
+]);
 
 // Who receives the order, where, and at which pin.
 async function handoverDetails(

@@ -7,7 +7,6 @@ import { productRecord, sellerRecord, villageRecord } from './records.js';
 import type { SupplierTable } from './schema.js';
 
 export type PublicRows = {
-  products: EncodedJson;
   villages: EncodedJson;
   suppliers: Selectable<SupplierTable>[];
   sellers: EncodedJson;
@@ -16,21 +15,37 @@ export type PublicRows = {
 const cache = new WeakMap<Store, { version: string; rows: PublicRows }>();
 
 export async function publicRows(db: Store): Promise<PublicRows> {
-  const version = writeVersion(db, 'products', 'villages', 'suppliers', 'sellers');
+  const version = writeVersion(db, 'villages', 'suppliers', 'sellers');
   const cached = cache.get(db);
   if (cached?.version === version) return cached.rows;
-  const [products, villages, suppliers, sellers] = await Promise.all([
-    db.selectFrom('products').selectAll().where('approved', '=', 1).orderBy('position').execute(),
+  const [villages, suppliers, sellers] = await Promise.all([
     db.selectFrom('villages').selectAll().orderBy('position').execute(),
     db.selectFrom('suppliers').selectAll().orderBy('id').execute(),
     db.selectFrom('sellers').selectAll().orderBy('id').execute(),
   ]);
   const rows = {
-    products: new EncodedJson(products.map((product) => productRecord(product))),
     villages: new EncodedJson(villages.map(villageRecord)),
     suppliers,
     sellers: new EncodedJson(sellers.map(sellerRecord)),
   };
   cache.set(db, { version, rows });
   return rows;
+}
+
+// The largest of the shared lists, read apart so that a snapshot never waits for it.
+const products = new WeakMap<Store, { version: string; list: EncodedJson }>();
+
+export async function publicProducts(db: Store): Promise<EncodedJson> {
+  const version = writeVersion(db, 'products');
+  const cached = products.get(db);
+  if (cached?.version === version) return cached.list;
+  const rows = await db
+    .selectFrom('products')
+    .selectAll()
+    .where('approved', '=', 1)
+    .orderBy('position')
+    .execute();
+  const list = new EncodedJson(rows.map((product) => productRecord(product)));
+  products.set(db, { version, list });
+  return list;
 }

@@ -1,11 +1,13 @@
 // GET /state: everything one account may see, and nothing of anyone else's.
+import { recentOrderCount } from '@bixolun/contract';
+
 import type { Config } from '../config.js';
 import { earningsOf } from '../domain/earnings.js';
 import { savedProductIds } from './accounts.js';
 import type { Store } from './database.js';
 import type { Queryable } from './ids.js';
 import { cachedList } from './list-cache.js';
-import { snapshotOrders } from './orders-read.js';
+import { recentCustomerOrders, snapshotOrders } from './orders-read.js';
 import { publicRows } from './public-records.js';
 import {
   auditRecord,
@@ -52,11 +54,11 @@ export async function buildSnapshot(db: Store, user: User, config: Config): Prom
 }
 
 // A customer may shop from any store; a business account sees its own store and the villages it serves.
+// The products come apart, from GET /products: they are the largest list and change the least.
 async function sharedRecords(db: Store, user: User): Promise<JsonRecord> {
   const rows = await publicRows(db);
   if (user.role === 'customer') {
     return {
-      products: rows.products,
       villages: rows.villages,
       suppliers: rows.suppliers.map((supplier) => supplierRecord(supplier, false)),
       sellers: rows.sellers,
@@ -70,7 +72,6 @@ async function sharedRecords(db: Store, user: User): Promise<JsonRecord> {
     .orderBy('position')
     .execute();
   return {
-    products: rows.products,
     villages: served.map(villageRecord),
     suppliers: rows.suppliers
       .filter((supplier) => supplier.id === ownerId)
@@ -115,8 +116,8 @@ async function notificationsOf(db: Queryable, userId: string): Promise<JsonRecor
 }
 
 async function customerRecords(db: Store, user: User): Promise<JsonRecord> {
-  const [orders, returns, reviews] = await Promise.all([
-    snapshotOrders(db, { customerId: user.id }, 'customer'),
+  const [recent, returns, reviews] = await Promise.all([
+    recentCustomerOrders(db, user.id, recentOrderCount),
     db.selectFrom('returns').selectAll().where('userId', '=', user.id).orderBy('seq').execute(),
     db
       .selectFrom('reviews')
@@ -125,7 +126,12 @@ async function customerRecords(db: Store, user: User): Promise<JsonRecord> {
       .orderBy('seq')
       .execute(),
   ]);
-  return { orders, returns: returns.map(returnRecord), reviews: reviews.map(reviewRecord) };
+  return {
+    orders: recent.orders,
+    moreOrders: recent.more,
+    returns: returns.map(returnRecord),
+    reviews: reviews.map(reviewRecord),
+  };
 }
 
 async function storeRecords(db: Store, supplierId: string): Promise<JsonRecord> {

@@ -1,9 +1,11 @@
-import { loadCatalogue } from '@bixolun/contract';
+import { loadCatalogue, loadProducts } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { notFound } from '../domain/refusal.js';
 import { findVillage, villageCatalogue } from '../db/catalogue.js';
 import { writeVersion } from '../db/database.js';
+import type { EncodedJson } from '../db/encoded-json.js';
+import { publicProducts } from '../db/public-records.js';
 import { requireUser } from './auth.js';
 import { CachedReply, sendCached } from './cached-reply.js';
 import { route } from './route.js';
@@ -27,5 +29,15 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       cache.set(villageId, cached);
     }
     return sendCached(request, reply, cached.body);
+  });
+
+  // The product list as bytes, made once from each list the shared records hold.
+  const productReplies = new WeakMap<EncodedJson, CachedReply>();
+  route(app, loadProducts, async (request, reply) => {
+    await requireUser(request);
+    const products = await publicProducts(app.db);
+    let cached = productReplies.get(products);
+    if (!cached) productReplies.set(products, (cached = new CachedReply(products.text)));
+    return sendCached(request, reply, cached);
   });
 };

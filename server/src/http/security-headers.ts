@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -27,7 +27,8 @@ export function inlineStyleHashes(appDir: string): string[] {
 
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   const { appDir, appOrigins } = app.config;
-  await app.register(helmet, {
+  // built once: the header values are worked out here, and each request only copies them
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -52,6 +53,9 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     // the app may be served from another origin (the Android package) and still show our pictures
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  );
 
   app.addHook('onSend', async (request, reply, payload) => {
     // a route that sets its own cache rule (public map tiles) keeps it

@@ -59,6 +59,17 @@ async function customerWithBasket(options: Parameters<typeof controller>[0] = {}
   return { ...setup, home: home ?? {}, inStock };
 }
 
+describe('the product list', () => {
+  it('comes with every snapshot load, and a renamed product shows after the next one', async () => {
+    const { c } = controller();
+    await signInWithDemoCode(c, '9000000001');
+    expect(c.products.find((product) => product.id === 'p-1')?.name).toBe('Whole Wheat Atta');
+    await server.db.updateTable('products').set({ name: 'Chakki Atta' }).where('id', '=', 'p-1').execute();
+    await c.refresh({ silent: true });
+    expect(c.products.find((product) => product.id === 'p-1')?.name).toBe('Chakki Atta');
+  });
+});
+
 describe('sign-in', () => {
   it('signs in with the demo code and stores the token only afterwards', async () => {
     const { c, storage } = controller();

@@ -5,25 +5,33 @@ import * as contract from '@bixolun/contract';
 import type { BodyOf, EndpointSpec, MapPoint, ReplyOf } from '@bixolun/contract';
 
 import type { SecureRandom, SecureStorage, Timers, TimerHandle } from '../platform';
-import { secureRandom, secureStorage, timers } from '../platform';
+import { loadPackagedHindi, packagedHindiReady, secureRandom, secureStorage, timers } from '../platform';
 import type { ApiOptions, CallInput } from './api';
 import { ApiException, BixolunApi, defaultBaseUrl, failureText } from './api';
 import * as baskets from './baskets';
-import * as darkStore from './dark-store';
+import type * as darkStore from './dark-store';
 import * as place from './delivery-location';
-import * as procurement from './procurement';
+import type * as procurement from './procurement';
 import * as draft from './draft';
 import type { DeviceHindiService } from './language';
 import { DeviceHindi } from './language';
 import type { DeviceFix, LocationStream } from './location';
 import { deliveryLocationStream, readCurrentLocation } from './location';
 import * as lookups from './lookups';
+import * as olderOrders from './older-orders';
+import type { OlderOrders } from './older-orders';
 import type { JsonObject } from './models';
 import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
 import * as snapshot from './refresh';
-import * as darkStoreStock from './dark-store-stock';
-import * as rider from './rider';
+import type * as darkStoreStock from './dark-store-stock';
+import { collectedDeliveries, startLocationSharing } from './rider-sharing';
 import * as session from './session';
+
+// Each workspace's rules come with its own shell; the other apps' first screens never download them.
+const riderRules = () => import('./rider');
+const darkStoreRules = () => import('./dark-store');
+const stockRules = () => import('./dark-store-stock');
+const procurementRules = () => import('./procurement');
 
 export type FulfillmentMode = 'delivery' | 'pickup';
 export type PaymentMethod = 'COD' | 'Demo online';
@@ -63,6 +71,9 @@ export class BixolunController {
   user: JsonObject | undefined;
   catalogue: Product[] = [];
   addresses: JsonObject[] = [];
+  /** The customer's older orders loaded page by page, beyond the snapshot's latest. */
+  olderOrders: OlderOrders | undefined;
+  loadingOlderOrders = false;
   cart = new Map<string, number>();
   savedProductIds = new Set<string>();
   purchaseCart = new Map<string, number>();
@@ -78,6 +89,8 @@ export class BixolunController {
   basketNotice: string | undefined;
   villageId: string | undefined;
   hindi = false;
+  /** The language the last switch asked for; Hindi shows once its table is in. */
+  _wantsHindi = false;
   _timer: TimerHandle | undefined;
   _updatesTimer: TimerHandle | undefined;
   _watchingUpdates = false;
@@ -311,10 +324,18 @@ export class BixolunController {
   }
 
   get orders(): Order[] {
-    return this.list('orders')
+    return olderOrders
+      .ordersWithOlder(this)
       .reverse()
       .map((json) => new Order(json));
   }
+
+  /** Whether the customer has orders older than those shown. */
+  get hasOlderOrders(): boolean {
+    return olderOrders.hasOlderOrders(this);
+  }
+
+  readonly loadOlderOrders = (): Promise<void> => olderOrders.loadOlderOrders(this);
 
   get villages(): Village[] {
     return this.list('villages').map((json) => new Village(json));
@@ -506,8 +527,8 @@ export class BixolunController {
   }
 
   /** Puts a purchase's lines back in the wholesale basket; gives how many it could. */
-  reorder(purchaseId: string): number {
-    return procurement.reorder(this, purchaseId);
+  async reorder(purchaseId: string): Promise<number> {
+    return (await procurementRules()).reorder(this, purchaseId);
   }
 
   // ---- Basket draft ----
@@ -547,11 +568,11 @@ export class BixolunController {
   }
 
   get hasActiveDelivery(): boolean {
-    return rider.collectedDeliveries(this).length > 0;
+    return collectedDeliveries(this).length > 0;
   }
 
   startLocationSharing(): Promise<void> {
-    return rider.startLocationSharing(this);
+    return startLocationSharing(this);
   }
 
   stopLocationSharing(options: { clearError?: boolean } = {}): Promise<void> {
@@ -565,20 +586,20 @@ export class BixolunController {
     return this.api.baseUrl + contract.barcodeReaderPath;
   }
 
-  acceptDelivery(order: Order): Promise<void> {
-    return rider.deliveryAction(this, order, 'accept-delivery');
+  async acceptDelivery(order: Order): Promise<void> {
+    return (await riderRules()).deliveryAction(this, order, 'accept-delivery');
   }
 
-  confirmPickup(order: Order): Promise<void> {
-    return rider.deliveryAction(this, order, 'pickup');
+  async confirmPickup(order: Order): Promise<void> {
+    return (await riderRules()).deliveryAction(this, order, 'pickup');
   }
 
-  deliver(order: Order, otp: string): Promise<void> {
-    return rider.deliver(this, order, otp);
+  async deliver(order: Order, otp: string): Promise<void> {
+    return (await riderRules()).deliver(this, order, otp);
   }
 
-  failDelivery(order: Order, reason: string): Promise<void> {
-    return rider.failDelivery(this, order, reason);
+  async failDelivery(order: Order, reason: string): Promise<void> {
+    return (await riderRules()).failDelivery(this, order, reason);
   }
 
   async updateEstimate(order: Order, minutes: number): Promise<void> {
@@ -591,8 +612,8 @@ export class BixolunController {
 
   // ---- Dark store stock, returns and money ----
 
-  saveStoreStock(id: string, mode: darkStoreStock.StockMode, form: darkStoreStock.StockForm) {
-    return darkStoreStock.sendStockForm(this, id, mode, form);
+  async saveStoreStock(id: string, mode: darkStoreStock.StockMode, form: darkStoreStock.StockForm) {
+    return (await stockRules()).sendStockForm(this, id, mode, form);
   }
 
   recordStockBatch(id: string, lot: { batch: string; expiry: string; quantity: number; reason: string }) {
@@ -607,27 +628,33 @@ export class BixolunController {
     return this.send(contract.requestWithdrawal, { body: { idempotencyKey, amount } });
   }
 
-  cancelWithdrawal(id: string) {
+  async cancelWithdrawal(id: string) {
     return this.send(contract.cancelWithdrawal, {
       params: { id },
-      body: { reason: darkStoreStock.withdrawalReason },
+      body: { reason: (await stockRules()).withdrawalReason },
     });
   }
 
-  sendStoreLocation(): Promise<void> {
-    return darkStoreStock.sendStoreLocation(this);
+  async sendStoreLocation(): Promise<void> {
+    return (await stockRules()).sendStoreLocation(this);
   }
 
   // ---- Language ----
 
   toggleLanguage(): void {
-    this.hindi = !this.hindi;
-    if (this.hindi) {
+    this._wantsHindi = !this._wantsHindi;
+    if (this._wantsHindi) {
       this._deviceHindi.retryFailedModels();
       // Started inside the tap: a browser may download its translation model only during a user gesture.
       void this._deviceHindi.prepare();
     }
-    this._emit();
+    const apply = () => {
+      this.hindi = this._wantsHindi;
+      this._emit();
+    };
+    // Hindi waits for its table so that no screen shows half-translated; without it the model still helps.
+    if (!this._wantsHindi || packagedHindiReady()) apply();
+    else void loadPackagedHindi().then(apply, apply);
   }
 
   // ---- Catalogue lookups and review eligibility ----
@@ -684,11 +711,11 @@ export class BixolunController {
   // ---- Dark store ----
 
   /** One store move on an order (accept, pack, assign a rider, hand over, receive back …). */
-  storeOrderAction(
+  async storeOrderAction(
     orderId: string,
     action: darkStore.StoreAction,
     extra: darkStore.StoreActionExtra = {},
   ): Promise<void> {
-    return darkStore.sendStoreAction(this, orderId, action, extra);
+    return (await darkStoreRules()).sendStoreAction(this, orderId, action, extra);
   }
 }

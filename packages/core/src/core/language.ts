@@ -1,7 +1,7 @@
 // The non-visual half of the English/Hindi layer: fixed names, the label table, the records' own Hindi
 // texts, the packaged Hindi of the app's fixed texts, and on-device translation for everything else.
 import type { Translation } from '../platform';
-import { packagedHindi, translation } from '../platform';
+import { loadPackagedHindi, packagedHindi, translation } from '../platform';
 import type { JsonObject } from './models';
 
 export const brandSlogan = 'Fresh from our fields to your door';
@@ -232,6 +232,8 @@ export class DeviceHindiService {
 
   private async _work(text: string): Promise<string> {
     if (brandTexts.has(text)) return text;
+    // The table answers most texts; without it (offline before it came) the model still can.
+    await loadPackagedHindi().catch(() => undefined);
     const known = knownHindi(text, noRecords);
     if (known !== undefined) return known;
     if (!hasLatinLetter(text) || isIdentifier(text)) return text;

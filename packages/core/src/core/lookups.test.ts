@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from './models';
 import { notificationCopy } from './notification-copy';
 import { sessionKey, settle, signedInController } from './test-support/fake-controller';
@@ -185,6 +185,38 @@ describe('toggleLanguage', () => {
     expect(c.tr('Home', 'घर')).toBe('घर');
     await settle();
     expect(translation.downloads).toBe(2);
+  });
+
+  describe('before the Hindi table is in', () => {
+    // A fresh module graph: the suite's setup loaded the table into the shared one.
+    async function freshApp() {
+      vi.resetModules();
+      const { signedInController: fresh } = await import('./test-support/fake-controller');
+      const { displayText } = await import('./language');
+      const { loadPackagedHindi } = await import('../platform');
+      return { ...(await fresh()), displayText, loadPackagedHindi };
+    }
+
+    it('fetches it on the switch and shows Hindi once it is in', async () => {
+      const { c, displayText } = await freshApp();
+      const english = { hindi: true, translations: new Map<string, string>() };
+      expect(displayText('Delivery address', english).text).toBe('Delivery address');
+      c.toggleLanguage();
+      expect(c.hindi).toBe(false);
+      await vi.waitFor(() => expect(c.hindi).toBe(true));
+      expect(displayText('Delivery address', english)).toEqual({ text: 'डिलीवरी का पता', ask: false });
+    });
+
+    it('stays in English when switched back while it loads', async () => {
+      const { c, loadPackagedHindi } = await freshApp();
+      c.toggleLanguage();
+      c.toggleLanguage();
+      await loadPackagedHindi();
+      await settle();
+      expect(c.hindi).toBe(false);
+      c.toggleLanguage();
+      expect(c.hindi).toBe(true);
+    });
   });
 
   it('prepares nothing while Hindi stays off', async () => {

@@ -58,16 +58,16 @@ describe('reorder', () => {
     [100, 20, 36],
     [100, 200, 96],
     [30, 50, undefined],
-  ])('with %i available, a line of %i puts %s in the basket', (available, ordered, expected) => {
+  ])('with %i available, a line of %i puts %s in the basket', async (available, ordered, expected) => {
     const c = supplierController({
       products: [{ id: 'p-1', pack: 12, moq: 30, available, wholesale: 100 }],
       suborders: [{ purchaseId: 'PO-1', lines: [{ productId: 'p-1', quantity: ordered }] }],
     });
-    expect(c.reorder('PO-1')).toBe(expected === undefined ? 0 : 1);
+    expect(await c.reorder('PO-1')).toBe(expected === undefined ? 0 : 1);
     expect(c.purchaseCart.get('p-1')).toBe(expected);
   });
 
-  it('replaces the quantity of a product already in the basket, keeps the others and skips missing products', () => {
+  it('replaces the quantity of a product already in the basket, keeps the others and skips missing products', async () => {
     const c = supplierController({
       products: [
         { id: 'p-1', pack: 12, moq: 12, available: 120 },
@@ -87,12 +87,12 @@ describe('reorder', () => {
     });
     c.setQuantity(c.products[0], 12, true);
     c.setQuantity(c.products[1], 4, true);
-    expect(c.reorder('PO-1')).toBe(2);
+    expect(await c.reorder('PO-1')).toBe(2);
     expect([...c.purchaseCart]).toEqual([
       ['p-1', 60],
       ['p-2', 4],
     ]);
-    expect(c.reorder('PO-none')).toBe(0);
+    expect(await c.reorder('PO-none')).toBe(0);
   });
 });
 

@@ -39,6 +39,14 @@ export async function loadCatalogue(c: BixolunController, villageId: string): Pr
   return catalogueOf(await c.api.call(contract.loadCatalogue, { params: { villageId } }));
 }
 
+/** The snapshot with the products, which the backend sends apart (answered by 304 while unchanged);
+ * a backend of the earlier shape still sends them within the snapshot. */
+async function loadSnapshot(c: BixolunController): Promise<JsonObject> {
+  const state = objectReply(await c.api.call(contract.loadState, {}));
+  if (Array.isArray(state.products)) return state;
+  return { ...state, products: records(await c.api.call(contract.loadProducts, {})) };
+}
+
 function texts(value: Json | undefined): Set<string> {
   return new Set(Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 }
@@ -64,7 +72,7 @@ export async function refresh(
   const stale = () => c._disposed || c.api.token !== token || c._refreshRevision !== revision;
   const reloads = (part: Part) => parts.includes(part);
   try {
-    const state = reloads('state') ? objectReply(await c.api.call(contract.loadState, {})) : c.state;
+    const state = reloads('state') ? await loadSnapshot(c) : c.state;
     if (stale()) return;
     const user = !reloads('state') ? c.user : isJsonObject(state.user) ? { ...state.user } : undefined;
     if (!user || !c._matchesWorkspace(user.role)) {

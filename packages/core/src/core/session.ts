@@ -64,6 +64,7 @@ function clearAccountData(c: BixolunController): void {
   c.state = {};
   c.catalogue = [];
   c.addresses = [];
+  c.olderOrders = undefined;
   c.cart = new Map();
   c.savedProductIds = new Set();
   c.purchaseCart = new Map();

@@ -1,17 +1,18 @@
-import type * as CapacitorCore from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-afterEach(() => {
-  vi.resetModules();
-  vi.doUnmock('@capacitor/core');
-});
+afterEach(() => vi.resetModules());
 
+type BridgedWindow = { androidBridge?: unknown };
+
+/** The device layer as loaded in a browser, or inside the Android package, whose web view has a bridge. */
 async function deviceLayerOn(platform: string) {
-  vi.doMock('@capacitor/core', async (original) => {
-    const capacitor = await original<typeof CapacitorCore>();
-    return { ...capacitor, Capacitor: { ...capacitor.Capacitor, getPlatform: () => platform } };
-  });
-  return import('./index');
+  if (platform === 'android') (window as BridgedWindow).androidBridge = {};
+  await import('./native');
+  // Capacitor's plugins then answer with their web side, as there is no phone behind the bridge here.
+  delete (window as BridgedWindow).androidBridge;
+  const layer = await import('./index');
+  await layer.prepareDevice();
+  return layer;
 }
 
 describe('the device layer', () => {

@@ -9,10 +9,9 @@ import { secureStorage as browserSecureStorage } from './secure-storage/browser'
 import { speechRecognition as browserSpeech } from './speech/browser';
 import { translation as browserTranslation } from './translation/browser';
 import { fetchedOnUse } from './fetched-on-use';
-// Capabilities with calls that answer at once are loaded with the app on Android too.
-import { activityLifecycle } from './lifecycle/android';
-import { androidLocation } from './location/android';
-import { systemSpeech } from './speech/android';
+import type { DeviceLocation } from './location/types';
+import type { Lifecycle } from './lifecycle/types';
+import type { SpeechRecognizer } from './speech/types';
 
 const androidSide = () => import('./android');
 // Documents are written on a few pages only: the writer stays off the first screen.
@@ -27,7 +26,7 @@ export const secureStorage = onAndroid
   : browserSecureStorage;
 export type { DeviceFix, DeviceLocation, LocationPermission, PositionRequest } from './location/types';
 export { DevicePositionError, trackingNotification } from './location/types';
-export const deviceLocation = onAndroid ? androidLocation() : browserLocation;
+export let deviceLocation: DeviceLocation = browserLocation;
 export type { Translation, TranslationModel } from './translation/types';
 export const translation = onAndroid
   ? fetchedOnUse(
@@ -35,18 +34,18 @@ export const translation = onAndroid
       ['isModelDownloaded', 'downloadModel', 'translate'],
     )
   : browserTranslation;
-export { packagedHindi } from './translation/packaged';
+export { loadPackagedHindi, packagedHindi, packagedHindiReady } from './translation/packaged';
 export type { SecureRandom } from './random/types';
 export { secureRandom } from './random/browser';
 export type { TimerHandle, Timers } from './timers/types';
 export { timers } from './timers/browser';
 export type { Lifecycle } from './lifecycle/types';
-export const lifecycle = onAndroid ? activityLifecycle() : browserLifecycle;
+export let lifecycle: Lifecycle = browserLifecycle;
 export type { ExternalLinks } from './links/types';
 export const externalLinks = onAndroid
   ? fetchedOnUse(async () => (await androidSide()).launcherLinks(), ['open'])
   : browserLinks;
-export const speechRecognition = onAndroid ? systemSpeech() : browserSpeech;
+export let speechRecognition: SpeechRecognizer = browserSpeech;
 export const pdfDevice = onAndroid
   ? fetchedOnUse(async () => (await androidSide()).androidPdfDevice(), ['write', 'open', 'print', 'share'])
   : browserPdfDevice;
@@ -66,3 +65,15 @@ export type { WebPage, WebViewEvents, WebViewHost } from './web-view/types';
 export { webViewHost } from './web-view/browser';
 export type { BarcodeScanner, ScanOptions } from './barcode/types';
 export { barcodeScanner } from './barcode/browser';
+
+/**
+ * Puts in Android's capabilities whose calls answer at once (location, lifecycle, speech) before the app
+ * starts; browsers keep their own and never download Capacitor for them.
+ */
+export async function prepareDevice(): Promise<void> {
+  if (!onAndroid) return;
+  const android = await import('./android-at-once');
+  deviceLocation = android.androidLocation();
+  lifecycle = android.activityLifecycle();
+  speechRecognition = android.systemSpeech();
+}

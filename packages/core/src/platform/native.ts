@@ -1,8 +1,11 @@
 // Which device the app runs on, decided once when the app starts.
-import { Capacitor } from '@capacitor/core';
 
-/** True inside the Android package; the browser build on a phone is not Android here. */
-export const onAndroid = Capacitor.getPlatform() === 'android';
+/**
+ * True inside the Android package; the browser build on a phone is not Android here. The package's web
+ * view carries Capacitor's bridge object, the same mark Capacitor itself goes by, so that browsers need
+ * not download Capacitor to learn that they are not Android.
+ */
+export const onAndroid = typeof window !== 'undefined' && 'androidBridge' in window;
 
 /** The error code a Capacitor plugin call failed with, when it gave one. */
 export function pluginErrorCode(failure: unknown): string | undefined {

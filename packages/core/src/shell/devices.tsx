@@ -19,7 +19,10 @@ const screenDevices = createContext<ScreenDevices>({
   externalLinks,
   webViewHost,
   pdfDevice,
-  speechRecognition,
+  // Android's recognizer is put in just before the app starts, after this module has run.
+  get speechRecognition() {
+    return speechRecognition;
+  },
 });
 
 /** Gives the screens below `devices` in place of the ones around them; keep the object for the whole test. */

@@ -9,13 +9,13 @@
  *   await openDialog(ctx, <><DialogTitle/>…<DialogActions/></>);      // the dialog's parts: the frame is ours
  */
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes, ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import {
   cloneElement,
   createContext,
   isValidElement,
+  lazy,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -25,9 +25,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { SheetHandle, type SheetHeights } from './sheet-handle';
+import type { SheetHeights } from './sheet-handle';
 import { useSnackMessenger, type SnackMessenger } from './snack-bar';
 import { PageShownContext } from './use-controller';
+
+// Dialog and sheet frames come with the first one opened: the sign-in page needs neither.
+const OverlayFrame = lazy(() =>
+  import('./overlay-frame').then((module) => ({ default: module.OverlayFrame })),
+);
 
 export type PageContext = {
   /** Closes the entry (page, sheet or dialog) this context belongs to, handing `value` to its opener. */
@@ -397,54 +402,25 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
     );
   }
   if (!area) return null;
-  // Entries stack by depth alike, so a page pushed above a sheet covers it.
-  const inArea = { position: 'absolute', zIndex: depth } as const;
-  const modal = {
-    container: area,
-    // Under a page pushed above, hidden from touch, focus and screen readers like a covered page.
-    inert: covered || undefined,
-    disableEnforceFocus: !top,
-    disableScrollLock: true,
-    sx: inArea,
-    slotProps: { backdrop: { sx: { position: 'absolute' } } },
-  } as const;
-  if (entry.kind === 'dialog') {
-    return (
-      <Dialog
+  return (
+    <Suspense fallback={null}>
+      <OverlayFrame
+        kind={entry.kind}
         open={!entry.closing}
-        onClose={entry.dismissible ? close : undefined}
-        {...modal}
-        slotProps={{ ...modal.slotProps, transition: { onExited: () => onExited(entry.id) } }}
-        data-testid="page-dialog"
+        onClose={close}
+        dismissible={entry.dismissible}
+        onExited={() => onExited(entry.id)}
+        area={area}
+        depth={depth}
+        covered={covered}
+        top={top}
+        heights={entry.heights}
+        height={height}
+        onHeight={setHeight}
       >
         {themed}
-      </Dialog>
-    );
-  }
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={!entry.closing}
-      onClose={close}
-      onOpen={() => undefined}
-      disableSwipeToOpen
-      ModalProps={modal}
-      sx={inArea}
-      slotProps={{
-        paper: {
-          sx: {
-            position: 'absolute',
-            maxHeight: '92%',
-            height: height === undefined ? undefined : `${height * 100}%`,
-          },
-          'data-testid': 'page-sheet',
-        } as object,
-        transition: { onExited: () => onExited(entry.id) },
-      }}
-    >
-      <SheetHandle heights={entry.heights} area={area} onHeight={setHeight} />
-      <Box sx={{ overflowY: 'auto', minHeight: 0, flex: '1 1 auto' }}>{themed}</Box>
-    </SwipeableDrawer>
+      </OverlayFrame>
+    </Suspense>
   );
 }
 

@@ -5,13 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Product } from '../core/models';
 import { CataloguePage } from './customer-browse';
 import type * as rating from './product-rating';
-import { discountedMrp } from './product-rating';
+import { discountedMrp, ratingOf } from './product-rating';
 import { openStorefront, renderPage, type Storefront } from './storefront-test-kit';
 
-// The tile works out its struck price once per render, so the calls count tile renders.
+// The tile works out its struck price once per render, so the calls count tile renders; the page looks up
+// each drawn tile's rating once per render of its own.
 vi.mock('./product-rating', async (importOriginal) => {
   const actual = await importOriginal<typeof rating>();
-  return { ...actual, discountedMrp: vi.fn(actual.discountedMrp) };
+  return { ...actual, discountedMrp: vi.fn(actual.discountedMrp), ratingOf: vi.fn(actual.ratingOf) };
 });
 
 const tileRenders = () => {
@@ -35,7 +36,7 @@ afterEach(async () => {
 });
 
 describe('catalogue tiles', () => {
-  it('re-renders only the tile whose "+" was tapped', async () => {
+  it('re-renders only the tile whose "+" was tapped, not the page around it', async () => {
     const [first, touched] = shop.c.catalogue.filter((p) => p.available >= 3);
     await userEvent.click(
       within(screen.getByTestId(`product-tile-${first.id}`)).getByRole('button', { name: 'Add' }),
@@ -43,9 +44,12 @@ describe('catalogue tiles', () => {
     const tile = screen.getByTestId(`product-tile-${touched.id}`);
     await userEvent.click(within(tile).getByRole('button', { name: 'Add' }));
     vi.mocked(discountedMrp).mockClear();
+    vi.mocked(ratingOf).mockClear();
     await userEvent.click(within(tile).getByRole('button', { name: 'Increase quantity' }));
     expect(shop.c.cart.get(touched.id)).toBe(2);
     expect([...tileRenders()]).toEqual([[touched.id, 1]]);
+    expect(within(tile).getByText('2')).toBeInTheDocument();
+    expect(ratingOf).not.toHaveBeenCalled();
   });
 
   it('leaves the tiles that stay in the list alone while typing and filtering', async () => {

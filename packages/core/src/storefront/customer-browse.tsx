@@ -36,7 +36,7 @@ import {
 import { ChoiceMenu } from './choice-menu';
 import { openCart } from './cart-page';
 import { ProductPage } from './product-page';
-import { CustomerProductTile } from './product-tile';
+import { CustomerProductTile, type CustomerProductTileProps } from './product-tile';
 import { ratingOf, ratingsByProduct } from './product-rating';
 import { useRevealCount } from './reveal-more';
 import { VillageCartDock } from './village-cart-dock';
@@ -77,7 +77,8 @@ export function CustomerBrowseView({
   title,
   initialQuery,
 }: CustomerBrowseViewProps) {
-  useController(c);
+  // A basket change redraws only the tile whose quantity moved and the cart dock, not the whole grid.
+  const { catalogue, savedProductIds, state, busy, hindi, hasCart } = useController(c, browseSlice);
   const ctx = usePageContext();
   const [category, setCategory] = useState(openedCategory);
   const [search, setSearch] = useState(initialQuery);
@@ -87,7 +88,6 @@ export function CustomerBrowseView({
   const [maximumPrice, setMaximumPrice] = useState<number>(noFilters.maximumPrice);
   const [measureResults, resultsSize] = useElementSize<HTMLDivElement>();
 
-  const { catalogue, savedProductIds, state } = c;
   // The snapshot object is replaced on every load, so the reviews only need reading again then.
   const ratings = useMemo(() => (state ? ratingsByProduct(c.list('reviews')) : new Map()), [c, state]);
   // The field shows each keystroke at once; the list follows as soon as React has time for it.
@@ -103,7 +103,8 @@ export function CustomerBrowseView({
   }, [catalogue, category, query, diet, pack, maximumPrice, savedProductIds, sort, ratings]);
   const rail = useMemo(() => categoryRail(openedCategory, catalogue), [openedCategory, catalogue]);
   const packs = useMemo(() => packTexts(pack, catalogue), [pack, catalogue]);
-  const [shown, sentinel] = useRevealCount(results);
+  // a phone shows about four tiles: draw a few, and more as the grid scrolls toward them
+  const [shown, sentinel] = useRevealCount(results, 6);
 
   const openProduct = useCallback(
     (product: Product) => void openPage(ctx, <ProductPage c={c} id={product.id} />),
@@ -133,7 +134,6 @@ export function CustomerBrowseView({
     setMaximumPrice(noFilters.maximumPrice);
   }, []);
 
-  const hindi = c.hindi;
   const railWidth = typeof window !== 'undefined' && window.innerWidth < 360 ? 68 : 83;
   const columns = resultsSize !== null && resultsSize.width > 480 ? 3 : 2;
   const hasQuery = query.trim() !== '';
@@ -141,7 +141,7 @@ export function CustomerBrowseView({
     <PageFrame
       title={title}
       actions={<BrowseActions hindi={hindi} onTranslate={toggleLanguage} onOpenCart={showCart} />}
-      bottom={c.cartCount !== 0 ? <VillageCartDock c={c} onOpen={showCart} /> : undefined}
+      bottom={hasCart ? <VillageCartDock c={c} onOpen={showCart} /> : undefined}
       onRefresh={results.length > 0 ? refresh : undefined}
       wide
     >
@@ -197,12 +197,12 @@ export function CustomerBrowseView({
               sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
             >
               {results.slice(0, shown).map((product) => (
-                <CustomerProductTile
+                <BasketTile
                   key={product.id}
+                  c={c}
                   product={product}
-                  quantity={c.cart.get(product.id) ?? 0}
                   saved={savedProductIds.has(product.id)}
-                  busy={c.busy}
+                  busy={busy}
                   hindi={hindi}
                   rating={ratingOf(ratings, product)}
                   onOpen={openProduct}
@@ -218,6 +218,25 @@ export function CustomerBrowseView({
     </PageFrame>
   );
 }
+
+function browseSlice(c: BixolunController) {
+  return {
+    catalogue: c.catalogue,
+    savedProductIds: c.savedProductIds,
+    state: c.state,
+    busy: c.busy,
+    hindi: c.hindi,
+    hasCart: c.cartCount !== 0,
+  };
+}
+
+type BasketTileProps = Omit<CustomerProductTileProps, 'quantity'> & { c: BixolunController };
+
+/** A tile that follows its own product's quantity in the basket. */
+const BasketTile = memo(function BasketTile({ c, ...tile }: BasketTileProps) {
+  const quantity = useController(c, (controller) => controller.cart.get(tile.product.id) ?? 0);
+  return <CustomerProductTile {...tile} quantity={quantity} />;
+});
 
 type BrowseActionsProps = { hindi: boolean; onTranslate(): void; onOpenCart(): void };
 

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { backendSessionPerTest } from '../../core/test-support/backend-session';
 import { renderWithController } from '../../shell/test-app';
+import { key } from '../../../../../server/test/client';
+import { pickupRequest } from '../../../../../server/test/order-requests';
 import { VillageOrdersPage } from './village-orders-page';
 
 const session = backendSessionPerTest('9000000001');
@@ -95,6 +97,31 @@ describe('orders tab', () => {
     await userEvent.click(screen.getAllByTestId('order-card')[2]);
     expect(await screen.findByText('Order #XB-1004')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back to orders' })).toBeInTheDocument();
+  });
+});
+
+describe('older orders', () => {
+  it('shows the latest orders first and the older ones on asking, until none remain', async () => {
+    const { server, c } = session;
+    await server.db.updateTable('stock').set({ onHand: 1000 }).execute();
+    for (let index = 0; index < 55; index++) {
+      const reply = await fetch(`${server.baseUrl}/orders`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${c.api.token}` },
+        body: JSON.stringify(pickupRequest(key(7000 + index), [{ productId: 'p-1', quantity: 1 }])),
+      });
+      expect(reply.status).toBe(201);
+    }
+    await c.refresh();
+    renderWithController(c, <VillageOrdersPage c={c} />);
+    expect(cards()).toHaveLength(50);
+    const more = screen.getByRole('button', { name: 'Show older orders' });
+    await userEvent.click(more);
+    await waitFor(() => expect(cards()).toHaveLength(61));
+    expect(cards().slice(-6)).toEqual(['XB-1006', 'XB-1005', 'XB-1004', 'XB-1003', 'XB-1002', 'XB-1001']);
+    expect(new Set(cards()).size).toBe(61);
+    expect(screen.queryByRole('button', { name: 'Show older orders' })).not.toBeInTheDocument();
+    expect(screen.getByTestId('orders-count')).toHaveTextContent('61 orders');
   });
 });
 

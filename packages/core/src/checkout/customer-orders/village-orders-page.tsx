@@ -126,6 +126,17 @@ export function VillageOrdersPage({ c, onBrowse, onOpenCart, onOpenAccount }: Vi
             <OrdersEmptyState hindi={hindi} filter={filter} onBrowse={onBrowse} />
           )}
         </Box>
+        {c.hasOlderOrders && (
+          <Button
+            fullWidth
+            variant="outlined"
+            disabled={c.loadingOlderOrders}
+            onClick={() => void c.loadOlderOrders()}
+            sx={{ mt: '12px', borderRadius: '14px', color: ordersDeepGreen, borderColor: ordersGreen }}
+          >
+            {hindi ? 'पुराने ऑर्डर दिखाएँ' : 'Show older orders'}
+          </Button>
+        )}
         {orders.length > 0 && (
           <Box sx={{ mt: '4px', pt: '10px' }}>
             <LocalSupportBanner hindi={hindi} />

@@ -47,8 +47,8 @@ function PurchaseCard({ c, purchase }: { c: BixolunController; purchase: JsonObj
   const ctx = usePageContext();
   const suborders = c.list('suborders').filter((suborder) => suborder.purchaseId === purchase.id);
   const createdAt = String(purchase.createdAt ?? '');
-  const reorder = () => {
-    if (c.reorder(String(purchase.id)) === 0)
+  const reorder = async () => {
+    if ((await c.reorder(String(purchase.id))) === 0)
       showMessage(ctx, 'These items are currently unavailable to reorder.');
     else void openPage(ctx, <ProcurementCart c={c} />);
   };
@@ -103,7 +103,7 @@ function PurchaseCard({ c, purchase }: { c: BixolunController; purchase: JsonObj
           <Button variant="outlined" onClick={() => void openPage(ctx, <PurchasesPage c={c} />)}>
             <AppText text="View seller details" />
           </Button>
-          <Button startIcon={<RefreshRounded />} onClick={reorder}>
+          <Button startIcon={<RefreshRounded />} onClick={() => void reorder()}>
             <AppText text="Reorder" />
           </Button>
         </Box>

@@ -6,16 +6,10 @@ import LocalShippingOutlinedIcon from '@mui/icons-material/LocalShippingOutlined
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
-import { dayText, isoDayText } from '../../core/date-text';
+import { dayText } from '../../core/date-text';
 import { dayFigures, ordersOfDay, storeDay } from '../../core/dark-store-stock';
 import { money } from '../../core/models';
 import { AppText } from '../../shell/app-text';
@@ -32,7 +26,7 @@ import {
 } from '../../shell/widgets';
 
 /** A store calendar day as a local date, for the chip and the picker. */
-const asDate = (day: string) => {
+export const asDate = (day: string) => {
   const [year, month, date] = day.split('-').map(Number);
   return new Date(year, month - 1, date);
 };
@@ -93,33 +87,11 @@ export function StoreDayFigures({ c, day, onDate }: StoreActivityProps) {
   );
 }
 
-const firstDay = new Date(2020, 0, 1);
-
-function DayPicker({ c, day }: { c: BixolunController; day: string }) {
-  const ctx = usePageContext();
-  const [picked, setPicked] = useState(asDate(day));
-  return (
-    <>
-      <DialogContent>
-        <LocalizationProvider dateAdapter={AdapterDateFns}>
-          <DateCalendar
-            value={picked}
-            minDate={firstDay}
-            maxDate={new Date(Date.now() + 86_400_000)}
-            onChange={(value: Date | null) => value && setPicked(value)}
-          />
-        </LocalizationProvider>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>{c.tr('Cancel', 'रद्द करें')}</Button>
-        <Button onClick={() => ctx.close(isoDayText(picked))}>{c.tr('OK', 'ठीक है')}</Button>
-      </DialogActions>
-    </>
-  );
+/** The calendar is loaded only when the store opens it. */
+async function pickDay(ctx: PageContext, c: BixolunController, day: string): Promise<string | undefined> {
+  const { DayPicker } = await import('./store-day-picker');
+  return openDialog<string>(ctx, <DayPicker c={c} day={day} />);
 }
-
-const pickDay = (ctx: PageContext, c: BixolunController, day: string) =>
-  openDialog<string>(ctx, <DayPicker c={c} day={day} />);
 
 /** The Reports tab's content: the chosen day's figures and its orders. */
 export function StoreDayReport({ c }: { c: BixolunController }) {

@@ -1,0 +1,80 @@
+// Real touch and key input timed in the page: the Event Timing API's interaction duration (input to the
+// next paint, as the browser counts it), and the time from the input to the paint where a list shows
+// its answer. Scripts go to the page as text, since the bundler's helpers do not exist there.
+import type { Page } from 'playwright-core';
+
+/** Event Timing reports nothing shorter than this; a faster interaction counts as this long. */
+export const eventTimingFloorMs = 16;
+
+const recorder = `
+  window.bixolunInput = { entries: [], start: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.interactionId) window.bixolunInput.entries.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: ${eventTimingFloorMs} });
+  for (const type of ['keydown', 'pointerdown'])
+    addEventListener(type, (event) => { window.bixolunInput.start = event.timeStamp; }, true);
+`;
+
+/** Starts recording interactions in the page as it is now. */
+export async function recordInput(page: Page): Promise<void> {
+  await page.evaluate(recorder);
+}
+
+/** What the list shows now, read by `signatureScript` (an expression over the page's document). */
+export function readSignature(page: Page, signatureScript: string): Promise<string> {
+  return page.evaluate(signatureScript) as Promise<string>;
+}
+
+export type InputFigures = { interaction: number; toResults: number | undefined };
+
+/**
+ * Performs `act` (real input) and gives its interaction duration and, with `expected`, the milliseconds
+ * from the input event until the frame where `signatureScript` reads `expected` has been painted.
+ */
+export async function timeInput(
+  page: Page,
+  act: () => Promise<void>,
+  signatureScript: string,
+  expected?: string,
+): Promise<InputFigures> {
+  const shown =
+    expected === undefined
+      ? Promise.resolve(undefined)
+      : (page.evaluate(`new Promise((resolve) => {
+          const reads = () => (${signatureScript}) === ${JSON.stringify(expected)};
+          const painted = () => requestAnimationFrame(() => setTimeout(() =>
+            resolve(performance.now() - window.bixolunInput.start), 0));
+          const observer = new MutationObserver(() => {
+            if (!reads()) return;
+            observer.disconnect();
+            painted();
+          });
+          observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+          setTimeout(() => { observer.disconnect(); resolve(-1); }, 10000);
+        })`) as Promise<number>);
+  await page.evaluate('window.bixolunInput.entries = []');
+  await act();
+  const toResults = await shown;
+  if (toResults === -1) throw new Error(`The list never read ${JSON.stringify(expected)} after the input.`);
+  // Event Timing entries arrive after the paint they end at.
+  await page.waitForTimeout(150);
+  const interaction = (await page.evaluate(`Math.max(${eventTimingFloorMs}, ...window.bixolunInput.entries
+    .filter((entry) => entry.start >= window.bixolunInput.start - 1).map((entry) => entry.duration))`)) as number;
+  return { interaction, toResults };
+}
+
+function percentile(samples: number[], share: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/** One figure's line: p50 and p95, and with an aim whether p95 meets it. */
+export function report(name: string, samples: number[], aim?: number): void {
+  const p50 = percentile(samples, 0.5).toFixed(1);
+  const p95 = percentile(samples, 0.95);
+  const verdict = aim === undefined ? '' : `   aim p95 ≤ ${aim} ms: ${p95 <= aim ? 'met' : 'MISSED'}`;
+  console.log(
+    `  ${name.padEnd(40)} p50 ${p50.padStart(7)} ms   p95 ${p95.toFixed(1).padStart(7)} ms   (${samples.length} tries)${verdict}`,
+  );
+}

@@ -1,0 +1,87 @@
+// Writes that arrive together share one transaction: each runs in a savepoint of its own, so that one
+// refusal undoes only its own writes, and every caller hears back only once the whole batch committed.
+// A commit costs far more than a small write, so a busy store commits many orders at the price of one.
+import type { ControlledTransaction } from 'kysely';
+
+import type { Store } from './database.js';
+import type { Database } from './schema.js';
+
+export type BatchTransaction = ControlledTransaction<Database>;
+
+type Job = {
+  work: (trx: BatchTransaction) => Promise<unknown>;
+  done: (value: unknown) => void;
+  failed: (error: unknown) => void;
+};
+
+type Outcome = { job: Job; ok: true; value: unknown } | { job: Job; ok: false; error: unknown };
+
+// large enough to absorb a burst, small enough that the first caller of a batch is not kept long
+const MAX_BATCH = 200;
+
+export class GroupCommit {
+  private readonly waiting: Job[] = [];
+  private running = false;
+
+  constructor(private readonly db: Store) {}
+
+  run<T>(work: (trx: BatchTransaction) => Promise<T>): Promise<T> {
+    return new Promise<T>((done, failed) => {
+      this.waiting.push({ work, done: done as (value: unknown) => void, failed });
+      if (!this.running) {
+        this.running = true;
+        // the batch starts after this turn of the event loop, so that requests read together join it
+        setImmediate(() => void this.drain());
+      }
+    });
+  }
+
+  private async drain(): Promise<void> {
+    while (this.waiting.length > 0) await this.commitBatch(this.waiting.splice(0, MAX_BATCH));
+    this.running = false;
+  }
+
+  private async commitBatch(jobs: Job[]): Promise<void> {
+    let trx: BatchTransaction | undefined;
+    const outcomes: Outcome[] = [];
+    try {
+      trx = await this.db.startTransaction().execute();
+      for (const job of jobs) outcomes.push(await runInSavepoint(trx, job));
+      await trx.commit().execute();
+    } catch (error) {
+      // nothing of the batch was kept: everyone hears of the failure
+      await trx
+        ?.rollback()
+        .execute()
+        .catch(() => undefined);
+      for (const job of jobs) job.failed(error);
+      return;
+    }
+    for (const outcome of outcomes) {
+      if (outcome.ok) outcome.job.done(outcome.value);
+      else outcome.job.failed(outcome.error);
+    }
+  }
+}
+
+async function runInSavepoint(trx: BatchTransaction, job: Job): Promise<Outcome> {
+  const point = await trx.savepoint('placement').execute();
+  try {
+    const value = await job.work(point);
+    await point.releaseSavepoint('placement').execute();
+    return { job, ok: true, value };
+  } catch (error) {
+    await point.rollbackToSavepoint('placement').execute();
+    await point.releaseSavepoint('placement').execute();
+    return { job, ok: false, error };
+  }
+}
+
+const batches = new WeakMap<Store, GroupCommit>();
+
+/** The one batcher of a store, so that every writer of the store shares its batches. */
+export function groupCommitOf(db: Store): GroupCommit {
+  let batch = batches.get(db);
+  if (!batch) batches.set(db, (batch = new GroupCommit(db)));
+  return batch;
+}

@@ -1,0 +1,58 @@
+// Queries of the hot paths, built and compiled once and run again with new values: building and
+// compiling a query costs more than SQLite takes to run it. Works on any dialect, since the compiled
+// text keeps its placeholders in order; the database's statement cache then holds the prepared form.
+import type { Compilable, CompiledQuery, KyselyPlugin, QueryResult } from 'kysely';
+
+import type { Queryable } from './ids.js';
+import type { Database } from './schema.js';
+
+// Stands for the value at `index` of a run while the query is compiled.
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+type Compiled = { query: CompiledQuery; slots: (number | undefined)[] };
+
+export type Prepared<Args extends unknown[], Row> = (
+  db: Queryable,
+  ...args: Args
+) => Promise<QueryResult<Row>>;
+
+/**
+ * `build` is called once per store with stand-ins for its arguments; the arguments may only be used
+ * as values (not as names, nor to choose the query's shape).
+ */
+export function prepared<Args extends unknown[], Row>(
+  arity: Args['length'],
+  build: (db: Queryable, ...args: Args) => Compilable<Row>,
+): Prepared<Args, Row> {
+  // one compiled form per set of plugins: a store's write tracker must see the query it counts
+  const compiled = new WeakMap<readonly KyselyPlugin[], Compiled>();
+  return (db, ...args) => {
+    const plugins = db.getExecutor().plugins;
+    let entry = compiled.get(plugins);
+    if (!entry) {
+      const stand = Array.from({ length: arity }, (_, index) => new Slot(index)) as unknown as Args;
+      const query = build(db, ...stand).compile();
+      const slots = query.parameters.map((value) => (value instanceof Slot ? value.index : undefined));
+      if (new Set(slots.filter((slot) => slot !== undefined)).size !== arity) {
+        throw new Error('A prepared query must use each of its arguments as a value');
+      }
+      entry = { query, slots };
+      compiled.set(plugins, entry);
+    }
+    const { query, slots } = entry;
+    const parameters = slots.map((slot, position) =>
+      slot === undefined ? query.parameters[position] : args[slot],
+    );
+    return db.executeQuery<Row>({ ...query, parameters } as CompiledQuery<Row>);
+  };
+}
+
+/** An insert of one row of the given columns, compiled once. */
+export function preparedInsert<Table extends keyof Database>(table: Table, columns: readonly string[]) {
+  const insert = prepared(columns.length, (db, ...values: unknown[]) =>
+    db.insertInto(table).values(Object.fromEntries(columns.map((column, k) => [column, values[k]])) as never),
+  );
+  return (db: Queryable, row: Record<string, unknown>) => insert(db, ...columns.map((column) => row[column]));
+}
