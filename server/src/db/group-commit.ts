@@ -4,6 +4,7 @@
 import type { ControlledTransaction } from 'kysely';
 
 import type { Store } from './database.js';
+import { lostToAnotherWriter, TRIES } from './postgres-store.js';
 import type { Database } from './schema.js';
 
 export type BatchTransaction = ControlledTransaction<Database>;
@@ -65,15 +66,19 @@ export class GroupCommit {
 }
 
 async function runInSavepoint(trx: BatchTransaction, job: Job): Promise<Outcome> {
-  const point = await trx.savepoint('placement').execute();
-  try {
-    const value = await job.work(point);
-    await point.releaseSavepoint('placement').execute();
-    return { job, ok: true, value };
-  } catch (error) {
-    await point.rollbackToSavepoint('placement').execute();
-    await point.releaseSavepoint('placement').execute();
-    return { job, ok: false, error };
+  for (let attempt = 1; ; attempt += 1) {
+    const point = await trx.savepoint('placement').execute();
+    try {
+      const value = await job.work(point);
+      await point.releaseSavepoint('placement').execute();
+      return { job, ok: true, value };
+    } catch (error) {
+      await point.rollbackToSavepoint('placement').execute();
+      await point.releaseSavepoint('placement').execute();
+      // another process took the key first (PostgreSQL): once more, the job sees its row
+      if (attempt < TRIES && lostToAnotherWriter(error)) continue;
+      return { job, ok: false, error };
+    }
   }
 }
 

@@ -55,7 +55,9 @@ const withoutPassword = (url: string) => url.replace(/\/\/([^:@/]*):[^@/]*@/, '/
 // transaction runs again and then sees the winner's rows (an idempotency key already used, a row
 // already moved). SQLite never gets here: it lets one writer in at a time.
 const retriedCodes = new Set(['40001', '40P01', '23505']);
-const TRIES = 4;
+export const TRIES = 4;
+
+export const lostToAnotherWriter = (error: unknown) => retriedCodes.has(errorCode(error) ?? '');
 
 class PostgresStore extends Kysely<Database> {
   constructor(
@@ -81,7 +83,7 @@ class PostgresStore extends Kysely<Database> {
             try {
               return (await target.execute(work)) as T;
             } catch (error) {
-              if (attempt >= TRIES || !retriedCodes.has(errorCode(error) ?? '')) throw error;
+              if (attempt >= TRIES || !lostToAnotherWriter(error)) throw error;
               await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
             }
           }
