@@ -135,12 +135,14 @@ export async function openLoop(
 }
 
 // Several generator threads at once, so that the load generator is not what limits the rate.
+// Given several scenarios (one per server process), the threads take them in turn.
 export async function loadInWorkers(
-  scenario: Scenario,
+  scenarios: Scenario | Scenario[],
   options: { workers: number; concurrency: number; seconds: number; maxRequests: number; perSecond?: number },
 ): Promise<Figures> {
   const parts = await Promise.all(
     Array.from({ length: options.workers }, (_, worker) => {
+      const scenario = Array.isArray(scenarios) ? scenarios[worker % scenarios.length] : scenarios;
       const job = {
         scenario:
           scenario.kind === 'order' ? { ...scenario, keyPrefix: scenario.keyPrefix + worker } : scenario,

@@ -89,10 +89,17 @@ for (let round = 0; round < ROUNDS; round++) {
     );
   }
 }
-const orders = await loadInWorkers(
-  { kind: 'order', url: `${baseUrl}/orders`, token: customer, keyPrefix: 1 },
-  { workers: WORKERS, concurrency: 0, seconds: SECONDS, maxRequests: 0, perSecond: ORDERS_PER_SECOND },
-);
+// rounds of their own too, each with keys of its own (a key per worker and round)
+const orderRounds: Figures[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  orderRounds.push(
+    await loadInWorkers(
+      { kind: 'order', url: `${baseUrl}/orders`, token: customer, keyPrefix: 1 + round * WORKERS },
+      { workers: WORKERS, concurrency: 0, seconds: SECONDS, maxRequests: 0, perSecond: ORDERS_PER_SECOND },
+    ),
+  );
+}
+const orders = median(orderRounds);
 
 console.log(
   `\nOn loopback: ${WORKERS} load threads × ${CONNECTIONS_PER_WORKER} connections, ${ROUNDS} rounds of ` +
@@ -119,7 +126,7 @@ const printRow = (name: string, figures: Figures, all: Figures[] = [figures]) =>
     all.map((round) => round.perSecond.toFixed(0)).join(' / '),
   );
 for (const [name] of rows) printRow(name, median(rounds.get(name)!), rounds.get(name));
-printRow(`POST /orders, open loop`, orders);
+printRow(`POST /orders, open loop`, orders, orderRounds);
 const bare = median(rounds.get(rows[0][0])!);
 const catalogue = median(rounds.get(rows[1][0])!);
 console.log(
@@ -250,3 +257,4 @@ console.log(
 
 agent.destroy();
 child.kill('SIGTERM');
+await import('./cluster-bench.js');

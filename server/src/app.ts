@@ -14,8 +14,8 @@ import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
-import { ChangeFeed } from './db/changes.js';
 import { isBusyError, type Store } from './db/database.js';
+import { shareBetweenProcesses } from './db/process-sharing.js';
 
 export type AppOptions = { config: Config; db: Store; logger?: boolean };
 
@@ -55,7 +55,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.decorate('db', db);
   app.decorate('config', config);
-  app.decorate('changes', new ChangeFeed());
+  // processes on one PostgreSQL database share their versions, wakes and rate-limit counts
+  const sharing = await shareBetweenProcesses(config.databaseFile, (error) =>
+    app.log.warn({ err: error }, 'sharing between processes'),
+  );
+  const { changes } = sharing;
+  app.decorate('changes', changes);
+  // a write's reply goes out only once its changes reach the other processes' polls; reads touch
+  // nothing and need not wait for other requests' writes
+  app.addHook('onSend', async (request) => {
+    if (request.method !== 'GET') await changes.settled();
+  });
+  app.addHook('onClose', () => sharing.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof Refusal) return reply.status(error.statusCode).send({ error: error.message });
@@ -88,7 +99,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await registerSecurityHeaders(app);
   // only the routes that ask for a limit get one
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: sharing.rateLimitStore });
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST'],

@@ -21,15 +21,13 @@ const stop = async () => {
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);
 
-try {
-  await app.listen({ port: config.port, host: config.host });
-} catch (error) {
+// the address listened on, which names the port the system chose when PORT is 0
+const address = await app.listen({ port: config.port, host: config.host }).catch(async (error: unknown) => {
   const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
   console.error(inUse ? `Port ${config.port} is in use. Set PORT to a free port.` : error);
   await db.destroy();
   process.exit(1);
-}
-const address = `http://${config.host}:${config.port}`;
+});
 console.log(`Bixolun backend at ${address}/api`);
 if (existsSync(join(config.appDir, 'index.html'))) {
   for (const [name, path, phone] of [

@@ -11,15 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const common = [
-  'user',
-  'settings',
-  'updatesVersion',
-  'villages',
-  'suppliers',
-  'tickets',
-  'notifications',
-];
+const common = ['user', 'settings', 'updatesVersion', 'villages', 'suppliers', 'tickets', 'notifications'];
 const store = [...common, 'sellers', 'orders', 'stock', 'users', 'returns', 'suborders', 'audit'];
 const lists: Record<string, string[]> = {
   customer: [...common, 'sellers', 'orders', 'moreOrders', 'returns', 'reviews'],

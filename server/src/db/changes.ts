@@ -5,10 +5,11 @@ import { randomBytes } from 'node:crypto';
 // account's own records, "store:s-1" for a dark store's orders and stock, "public" for the
 // catalogue everyone reads) and moves one sequence; a version is a point of that sequence, and a
 // reader is behind when a scope it can see changed after its version.
-// The boot id makes every version of an earlier run differ from every version of this one.
+// The origin makes every version of another sequence (an earlier run, another database) differ
+// from every version of this one.
 export class ChangeFeed {
-  private readonly boot = randomBytes(4).toString('hex');
-  private sequence = 0;
+  protected origin = randomBytes(4).toString('hex');
+  protected sequence = 0;
   private readonly latest = new Map<string, number>();
   private readonly events = new EventEmitter();
 
@@ -17,20 +18,34 @@ export class ChangeFeed {
   }
 
   touch(...scopes: string[]): void {
-    this.sequence += 1;
-    for (const scope of scopes) this.latest.set(scope, this.sequence);
-    for (const scope of scopes) this.events.emit(scope);
+    this.record(this.sequence + 1, scopes);
   }
+
+  // Notes that the scopes changed at `sequence` and wakes the polls that wait on them; hearing of
+  // a change twice wakes nobody twice.
+  protected record(sequence: number, scopes: string[]): void {
+    if (sequence > this.sequence) this.sequence = sequence;
+    const moved = scopes.filter((scope) => (this.latest.get(scope) ?? 0) < sequence);
+    for (const scope of moved) this.latest.set(scope, sequence);
+    for (const scope of moved) this.events.emit(scope);
+  }
+
+  // Resolves once every change touched so far is known to every process that serves polls.
+  settled(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async close(): Promise<void> {}
 
   // The version of this moment: whatever is read after it shows every change up to it.
   now(): string {
-    return `${this.boot}.${this.sequence}`;
+    return `${this.origin}.${this.sequence}`;
   }
 
-  // The scopes changed after `after`; all of them for none or a version of another run.
+  // The scopes changed after `after`; all of them for none or a version of another sequence.
   changedSince(scopes: string[], after: string | undefined): string[] {
-    const [boot, sequence] = (after ?? '').split('.');
-    const seen = boot === this.boot && /^\d+$/.test(sequence ?? '') ? Number(sequence) : Number.NaN;
+    const [origin, sequence] = (after ?? '').split('.');
+    const seen = origin === this.origin && /^\d+$/.test(sequence ?? '') ? Number(sequence) : Number.NaN;
     if (Number.isNaN(seen)) return scopes;
     return scopes.filter((scope) => (this.latest.get(scope) ?? 0) > seen);
   }

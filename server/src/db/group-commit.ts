@@ -1,13 +1,15 @@
 // Writes that arrive together share one transaction: each runs in a savepoint of its own, so that one
 // refusal undoes only its own writes, and every caller hears back only once the whole batch committed.
 // A commit costs far more than a small write, so a busy store commits many orders at the price of one.
-import type { ControlledTransaction } from 'kysely';
+import type { ControlledTransaction, Transaction } from 'kysely';
 
 import type { Store } from './database.js';
-import { lostToAnotherWriter, TRIES } from './postgres-store.js';
+import { isPostgres } from './dialect.js';
 import type { Database } from './schema.js';
 
-export type BatchTransaction = ControlledTransaction<Database>;
+export type BatchTransaction = Transaction<Database>;
+
+export type TransactionRunner = { run<T>(work: (trx: BatchTransaction) => Promise<T>): Promise<T> };
 
 type Job = {
   work: (trx: BatchTransaction) => Promise<unknown>;
@@ -20,7 +22,7 @@ type Outcome = { job: Job; ok: true; value: unknown } | { job: Job; ok: false; e
 // large enough to absorb a burst, small enough that the first caller of a batch is not kept long
 const MAX_BATCH = 200;
 
-export class GroupCommit {
+export class GroupCommit implements TransactionRunner {
   private readonly waiting: Job[] = [];
   private running = false;
 
@@ -43,7 +45,7 @@ export class GroupCommit {
   }
 
   private async commitBatch(jobs: Job[]): Promise<void> {
-    let trx: BatchTransaction | undefined;
+    let trx: ControlledTransaction<Database> | undefined;
     const outcomes: Outcome[] = [];
     try {
       trx = await this.db.startTransaction().execute();
@@ -65,28 +67,31 @@ export class GroupCommit {
   }
 }
 
-async function runInSavepoint(trx: BatchTransaction, job: Job): Promise<Outcome> {
-  for (let attempt = 1; ; attempt += 1) {
-    const point = await trx.savepoint('placement').execute();
-    try {
-      const value = await job.work(point);
-      await point.releaseSavepoint('placement').execute();
-      return { job, ok: true, value };
-    } catch (error) {
-      await point.rollbackToSavepoint('placement').execute();
-      await point.releaseSavepoint('placement').execute();
-      // another process took the key first (PostgreSQL): once more, the job sees its row
-      if (attempt < TRIES && lostToAnotherWriter(error)) continue;
-      return { job, ok: false, error };
-    }
+async function runInSavepoint(trx: ControlledTransaction<Database>, job: Job): Promise<Outcome> {
+  const point = await trx.savepoint('placement').execute();
+  try {
+    const value = await job.work(point);
+    await point.releaseSavepoint('placement').execute();
+    return { job, ok: true, value };
+  } catch (error) {
+    await point.rollbackToSavepoint('placement').execute();
+    await point.releaseSavepoint('placement').execute();
+    return { job, ok: false, error };
   }
 }
 
-const batches = new WeakMap<Store, GroupCommit>();
+const batches = new WeakMap<Store, TransactionRunner>();
 
-/** The one batcher of a store, so that every writer of the store shares its batches. */
-export function groupCommitOf(db: Store): GroupCommit {
+/**
+ * The one batcher of a store, so that every writer of the store shares its batches. PostgreSQL
+ * writes concurrently and runs a transaction again when another process got in its way, which a
+ * shared batch cannot do for one of its members: there each write keeps a transaction of its own.
+ */
+export function groupCommitOf(db: Store): TransactionRunner {
   let batch = batches.get(db);
-  if (!batch) batches.set(db, (batch = new GroupCommit(db)));
+  if (!batch) {
+    batch = isPostgres(db) ? { run: (work) => db.transaction().execute(work) } : new GroupCommit(db);
+    batches.set(db, batch);
+  }
   return batch;
 }

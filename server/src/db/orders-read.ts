@@ -8,14 +8,12 @@ import { orderRecord, type JsonRecord } from './records.js';
 import type { Database, OrderLineTable, OrderTable } from './schema.js';
 
 export type OrderScope =
-  | { customerId: string }
   | { supplierId: string }
   | { deliveryId: string; supplierId: string }
   | { orderId: string };
 
 function matches(eb: ExpressionBuilder<Database, 'orders'>, scope: OrderScope) {
   if ('orderId' in scope) return eb('orders.id', '=', scope.orderId);
-  if ('customerId' in scope) return eb('orders.customerId', '=', scope.customerId);
   if ('deliveryId' in scope) {
     return eb.and([
       eb('orders.deliveryId', '=', scope.deliveryId),

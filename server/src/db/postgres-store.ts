@@ -55,9 +55,9 @@ const withoutPassword = (url: string) => url.replace(/\/\/([^:@/]*):[^@/]*@/, '/
 // transaction runs again and then sees the winner's rows (an idempotency key already used, a row
 // already moved). SQLite never gets here: it lets one writer in at a time.
 const retriedCodes = new Set(['40001', '40P01', '23505']);
-export const TRIES = 4;
+const TRIES = 4;
 
-export const lostToAnotherWriter = (error: unknown) => retriedCodes.has(errorCode(error) ?? '');
+const lostToAnotherWriter = (error: unknown) => retriedCodes.has(errorCode(error) ?? '');
 
 class PostgresStore extends Kysely<Database> {
   constructor(

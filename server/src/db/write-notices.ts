@@ -23,7 +23,8 @@ export async function installWriteNotices(db: Kysely<Database>): Promise<void> {
     const tables = await sql<{ name: string }>`
       select table_name as name from information_schema.tables
       where table_schema = current_schema() and table_type = 'BASE TABLE'
-        and table_name not like 'kysely_%'`.execute(trx);
+        and table_name not like 'kysely_%'
+        and table_name not in ('change_feed', 'change_scopes', 'rate_limit_hits')`.execute(trx);
     for (const { name } of tables.rows) {
       await sql`
         create or replace trigger ${sql.id(`${name}_tells_writes`)}
