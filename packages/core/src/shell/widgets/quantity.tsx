@@ -59,6 +59,8 @@ export function QuantityControl({ quantity, max, minimum, onChanged }: QuantityC
   );
 }
 
+const pressTint = 'rgba(0, 103, 71, 0.12)';
+
 export type CompactQuantityControlProps = {
   quantity: number;
   max: number;
@@ -79,7 +81,14 @@ export function CompactQuantityControl({
   const hindi = useHindiEnabled();
   const canIncrease = quantity < max;
   const iconSize = 0.55 * height;
-  const area = { flex: 1, height: '100%', borderRadius: `${height / 2}px` } as const;
+  // A press tint in plain CSS instead of the ripple: the ripple's start/stop renders ran on every tap.
+  const area = {
+    flex: 1,
+    height: '100%',
+    borderRadius: `${height / 2}px`,
+    '&:active': { backgroundColor: pressTint },
+    '&.Mui-focusVisible': { outline: `2px solid ${brandGreen}`, outlineOffset: -2 },
+  } as const;
   return (
     <Box
       data-testid="compact-quantity"
@@ -94,6 +103,7 @@ export function CompactQuantityControl({
     >
       <ButtonBase
         aria-label={hindi ? 'मात्रा घटाएँ' : 'Decrease quantity'}
+        disableRipple
         onClick={() => onChanged(quantity - 1)}
         sx={{ ...area, color: brandGreen }}
       >
@@ -115,6 +125,7 @@ export function CompactQuantityControl({
       <ButtonBase
         aria-label={hindi ? 'मात्रा बढ़ाएँ' : 'Increase quantity'}
         disabled={!canIncrease}
+        disableRipple
         onClick={() => onChanged(quantity + 1)}
         sx={{ ...area, color: canIncrease ? brandGreen : mutedInk }}
       >

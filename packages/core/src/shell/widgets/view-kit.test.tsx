@@ -116,6 +116,24 @@ describe('quantity steppers', () => {
     expect(changed).toHaveBeenCalledWith(-1);
   });
 
+  it('changes quantity on a press without adding elements or style rules', () => {
+    const styleRules = () =>
+      [...document.styleSheets].reduce((count, sheet) => count + sheet.cssRules.length, 0);
+    const pill = (quantity: number) => (
+      <CompactQuantityControl quantity={quantity} max={9} height={38} onChanged={() => undefined} />
+    );
+    const { rerenderInApp } = renderInApp(pill(2));
+    const plus = screen.getByRole('button', { name: 'Increase quantity' });
+    const elements = plus.querySelectorAll('*').length;
+    const rules = styleRules();
+    fireEvent.mouseDown(plus);
+    fireEvent.mouseUp(plus);
+    rerenderInApp(pill(3));
+    expect(screen.getByTestId('compact-quantity')).toHaveTextContent('3');
+    expect(plus.querySelectorAll('*').length).toBe(elements);
+    expect(styleRules()).toBe(rules);
+  });
+
   it('announces the pill buttons in Hindi while Hindi is on', () => {
     renderInApp(<CompactQuantityControl quantity={2} max={5} height={30} onChanged={() => undefined} />, {
       hindi: true,
