@@ -23,9 +23,11 @@ export type TestServer = {
 
 /** A fresh database: a file in a temporary folder, or a copy of the PostgreSQL template. */
 export async function freshDatabase(): Promise<{ target: string; remove(): Promise<void> }> {
-  const template = inject('postgresTemplate');
-  if (template && process.env.TEST_DATABASE) {
-    const copy = await copyOfTemplate(process.env.TEST_DATABASE, template);
+  // asked of vitest only on PostgreSQL, so that the benchmarks start servers outside vitest too
+  const server = process.env.TEST_DATABASE;
+  const template = server && inject('postgresTemplate');
+  if (server && template) {
+    const copy = await copyOfTemplate(server, template);
     return { target: copy.url, remove: copy.drop };
   }
   const directory = mkdtempSync(join(tmpdir(), 'bixolun-test-'));
