@@ -47,10 +47,8 @@ export async function heldPollRows(serverFile: string): Promise<string[]> {
         token,
       });
       const answer = JSON.parse(reply.body) as { version: string; changed: string[] };
-      return {
-        woke: performance.now() - ordered < 2000 && answer.version !== after,
-        changed: answer.changed,
-      };
+      const answeredIn = performance.now() - ordered;
+      return { woke: answeredIn < 2000 && answer.version !== after, answeredIn, changed: answer.changed };
     };
 
     const lines: string[] = [];
@@ -87,7 +85,8 @@ export async function heldPollRows(serverFile: string): Promise<string[]> {
     const onlyCatalogue = village.filter((poll) => poll.woke && poll.changed.join() === 'catalogue').length;
     lines.push(
       `  one order in Kharkhoda woke ${onlyCatalogue} of ${village.length} Kharkhoda polls naming only the ` +
-        `catalogue (aim: all) and ${other.filter((poll) => poll.woke).length} of ${other.length} Rohta polls (aim: none)`,
+        `catalogue (aim: all) and ${other.filter((poll) => poll.woke).length} of ${other.length} Rohta polls ` +
+        `(aim: none); the last Kharkhoda poll answered ${Math.max(...village.map((poll) => poll.answeredIn)).toFixed(0)} ms after the order`,
     );
     pollAgent.destroy();
     return lines;
