@@ -78,3 +78,52 @@ export function report(name: string, samples: number[], aim?: number): void {
     `  ${name.padEnd(40)} p50 ${p50.padStart(7)} ms   p95 ${p95.toFixed(1).padStart(7)} ms   (${samples.length} tries)${verdict}`,
   );
 }
+
+export type ChangingKey = { key: string; shows: string };
+
+/**
+ * The keys among `candidates` that each change what `signatureScript` reads from `all` (what the
+ * list shows with the field empty), and what it then reads; worked out before anything is timed.
+ */
+export async function keysThatChange(
+  page: Page,
+  candidates: string,
+  signatureScript: string,
+  all: string,
+): Promise<ChangingKey[]> {
+  const keys: ChangingKey[] = [];
+  for (const key of candidates) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(300);
+    const shows = await readSignature(page, signatureScript);
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(300);
+    if (shows !== all) keys.push({ key, shows });
+  }
+  if (keys.length === 0) throw new Error('No key changes the list.');
+  return keys;
+}
+
+/** Types a changing key and takes it back, `tries` times; the figures of every press. */
+export async function timeKeystrokes(
+  page: Page,
+  keys: ChangingKey[],
+  all: string,
+  signatureScript: string,
+  tries: number,
+): Promise<{ interactions: number[]; toResults: number[] }> {
+  const interactions: number[] = [];
+  const toResults: number[] = [];
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    const { key, shows } = keys[attempt % keys.length];
+    for (const [press, expected] of [
+      [key, shows],
+      ['Backspace', all],
+    ]) {
+      const figures = await timeInput(page, () => page.keyboard.press(press), signatureScript, expected);
+      interactions.push(figures.interaction);
+      toResults.push(figures.toResults ?? Number.NaN);
+    }
+  }
+  return { interactions, toResults };
+}

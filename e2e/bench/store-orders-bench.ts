@@ -13,7 +13,14 @@
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
-import { readSignature, recordInput, report, timeInput } from './input-timing.js';
+import {
+  keysThatChange,
+  readSignature,
+  recordInput,
+  report,
+  timeInput,
+  timeKeystrokes,
+} from './input-timing.js';
 
 const orderCount = 2000;
 const tries = 30;
@@ -57,16 +64,7 @@ async function main(): Promise<void> {
 
     // Keys that each change the list from the whole store's, and what each chip lists, before timing.
     const all = await readSignature(page, listSignature);
-    const keys: { key: string; list: string }[] = [];
-    for (const key of 'x1234567890-') {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(300);
-      const list = await readSignature(page, listSignature);
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(300);
-      if (list !== all) keys.push({ key, list });
-    }
-    if (keys.length === 0) throw new Error('No key changes the order list.');
+    const keys = await keysThatChange(page, 'x1234567890-', listSignature, all);
     const chips: { name: string; list: string }[] = [];
     for (const name of ['Delivered', 'Active', 'New', 'All']) {
       const chip = page.getByTestId(`store-filter-${name}`);
@@ -86,19 +84,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await search.tap();
-    const keyInteractions: number[] = [];
-    const keyToList: number[] = [];
-    for (let attempt = 0; attempt < tries; attempt += 1) {
-      const { key, list } = keys[attempt % keys.length];
-      for (const [press, expected] of [
-        [key, list],
-        ['Backspace', all],
-      ]) {
-        const figures = await timeInput(page, () => page.keyboard.press(press), listSignature, expected);
-        keyInteractions.push(figures.interaction);
-        keyToList.push(figures.toResults ?? Number.NaN);
-      }
-    }
+    const keystrokes = await timeKeystrokes(page, keys, all, listSignature, tries);
 
     const chipInteractions: number[] = [];
     const chipToList: number[] = [];
@@ -119,8 +105,8 @@ async function main(): Promise<void> {
     }
 
     console.log(`Store orders tab, ${orderCount} orders, CPU ×4, real touch and keys`);
-    report('keystroke in order search (interaction)', keyInteractions, aimMs);
-    report('keystroke in order search → list painted', keyToList, aimMs);
+    report('keystroke in order search (interaction)', keystrokes.interactions, aimMs);
+    report('keystroke in order search → list painted', keystrokes.toResults, aimMs);
     report('tap on a status chip (interaction)', chipInteractions, aimMs);
     report('tap on a status chip → list painted', chipToList, aimMs);
   } finally {

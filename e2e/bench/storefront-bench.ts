@@ -15,7 +15,14 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
 import { StorefrontScreen } from '../storefront-pages.js';
-import { readSignature, recordInput, report, timeInput } from './input-timing.js';
+import {
+  keysThatChange,
+  readSignature,
+  recordInput,
+  report,
+  timeInput,
+  timeKeystrokes,
+} from './input-timing.js';
 
 const catalogueSize = 1000;
 const tries = 30;
@@ -64,16 +71,7 @@ async function main(): Promise<void> {
 
     // Keys that each change the results from the whole catalogue's, worked out before timing anything.
     const all = await readSignature(page, resultsSignature);
-    const keys: { key: string; results: string }[] = [];
-    for (const key of 'aeiorstnmdl1234') {
-      await page.keyboard.press(key);
-      await page.waitForTimeout(300);
-      const results = await readSignature(page, resultsSignature);
-      await page.keyboard.press('Backspace');
-      await page.waitForTimeout(300);
-      if (results !== all) keys.push({ key, results });
-    }
-    if (keys.length === 0) throw new Error('No key changes the results.');
+    const keys = await keysThatChange(page, 'aeiorstnmdl1234', resultsSignature, all);
 
     await recordInput(page);
     const cdp = await page.context().newCDPSession(page);
@@ -100,25 +98,13 @@ async function main(): Promise<void> {
     }
 
     await search.tap();
-    const keyInteractions: number[] = [];
-    const keyToResults: number[] = [];
-    for (let attempt = 0; attempt < tries; attempt += 1) {
-      const { key, results } = keys[attempt % keys.length];
-      for (const [press, expected] of [
-        [key, results],
-        ['Backspace', all],
-      ]) {
-        const figures = await timeInput(page, () => page.keyboard.press(press), resultsSignature, expected);
-        keyInteractions.push(figures.interaction);
-        keyToResults.push(figures.toResults ?? Number.NaN);
-      }
-    }
+    const keystrokes = await timeKeystrokes(page, keys, all, resultsSignature, tries);
 
     console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
     report('tap on plain text (interaction, floor)', floor);
     report('tap "+" on a tile (interaction)', taps, aimMs);
-    report('keystroke in search (interaction)', keyInteractions, aimMs);
-    report('keystroke in search → results painted', keyToResults, aimMs);
+    report('keystroke in search (interaction)', keystrokes.interactions, aimMs);
+    report('keystroke in search → results painted', keystrokes.toResults, aimMs);
   } finally {
     await browser.close();
     await backend.close();

@@ -6,6 +6,7 @@ import { openStorefront, renderPage, type Storefront } from '../storefront/store
 import { PurchasesPage } from './operations/purchases';
 import { RidersPage } from './operations/riders';
 import { StockPage } from './operations/village-stock';
+import { DarkHouseCard } from './supplier-procurement/dark-house-card';
 import { ProcurementCart } from './supplier-procurement/procurement-cart';
 import { ProcurementCatalogue } from './supplier-procurement/wholesale-catalogue';
 
@@ -142,5 +143,14 @@ describe('procurement cart', () => {
     expect([...shop.c.purchaseCart]).toEqual(basket);
     expect(shop.c._purchaseKey).toBe(key);
     expect(screen.getByText('My procurement cart')).toBeInTheDocument();
+  });
+});
+
+describe('the dark house card', () => {
+  it('opens the store workspace, fetched on the tap, with its way back to buying', async () => {
+    renderPage(shop.c, <DarkHouseCard c={shop.c} />);
+    await userEvent.click(button('My Dark Store'));
+    expect(await screen.findByRole('button', { name: 'Back to buying' })).toBeVisible();
+    expect(screen.getByTestId('dark-store-home')).toBeVisible();
   });
 });

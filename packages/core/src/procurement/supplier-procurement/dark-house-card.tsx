@@ -7,11 +7,16 @@ import Button from '@mui/material/Button';
 import type { BixolunController } from '../../core/controller';
 import { darkHouse, opensDarkStore } from '../../core/procurement';
 import { AppText } from '../../shell/app-text';
-import { openPage, openSheet, usePageContext } from '../../shell/navigation';
+import { openPage, openSheet, usePageContext, type PageContext } from '../../shell/navigation';
 import { brandGreen } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
-import { DarkStoreShell } from '../../store/dark-store';
 import { Panel, Title } from './kit';
+
+/** The store workspace is loaded only when the supplier opens it. */
+async function openDarkStore(ctx: PageContext, c: BixolunController): Promise<void> {
+  const { DarkStoreShell } = await import('../../store/dark-store');
+  await openPage(ctx, <DarkStoreShell c={c} fromProcurement />);
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -37,7 +42,7 @@ export function DarkHouseCard({ c }: { c: BixolunController }) {
             <Button
               variant="contained"
               startIcon={<WarehouseRounded />}
-              onClick={() => void openPage(ctx, <DarkStoreShell c={c} fromProcurement />)}
+              onClick={() => void openDarkStore(ctx, c)}
             >
               <AppText text={c.tr('My Dark Store', 'मेरा डार्क स्टोर')} />
             </Button>

@@ -140,18 +140,37 @@ const StoreFilterChips = memo(function StoreFilterChips({
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1.5, mx: -2, px: 2 }}
     >
       {storeFilterKeys.map((key) => (
-        <Chip
+        <FilterChip
           key={key}
-          data-testid={`store-filter-${key}`}
-          aria-pressed={filter === key}
-          color={filter === key ? 'primary' : 'default'}
-          variant={filter === key ? 'filled' : 'outlined'}
-          onClick={() => onChoose(key)}
+          filterKey={key}
+          selected={filter === key}
           label={`${storeFilterLabel(hindi, key)} (${counts[key]})`}
-          sx={{ flex: 'none', backgroundColor: filter === key ? undefined : '#FFFFFF' }}
+          onChoose={onChoose}
         />
       ))}
     </Box>
+  );
+});
+
+type FilterChipProps = {
+  filterKey: StoreFilterKey;
+  selected: boolean;
+  label: string;
+  onChoose(key: StoreFilterKey): void;
+};
+
+// A tap redraws only the chip it chose and the one it left.
+const FilterChip = memo(function FilterChip({ filterKey, selected, label, onChoose }: FilterChipProps) {
+  return (
+    <Chip
+      data-testid={`store-filter-${filterKey}`}
+      aria-pressed={selected}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      onClick={() => onChoose(filterKey)}
+      label={label}
+      sx={{ flex: 'none', backgroundColor: selected ? undefined : '#FFFFFF' }}
+    />
   );
 });
 
