@@ -11,7 +11,7 @@ import { loadConfig } from '../src/config.js';
 import { PUBLIC_SCOPE } from '../src/db/changes.js';
 import { openStore } from '../src/db/database.js';
 import type { Database } from '../src/db/schema.js';
-import { copyOfTemplate } from './postgres-databases.js';
+import { throwawayDatabase } from './postgres-databases.js';
 
 export type TestServer = {
   baseUrl: string;
@@ -27,7 +27,7 @@ export type TestServer = {
 export async function freshDatabase(): Promise<{ target: string; remove(): Promise<void> }> {
   const template = inject('postgresTemplate');
   if (template && process.env.TEST_DATABASE) {
-    const copy = await copyOfTemplate(process.env.TEST_DATABASE, template);
+    const copy = await throwawayDatabase(process.env.TEST_DATABASE, template);
     return { target: copy.url, remove: copy.drop };
   }
   const directory = mkdtempSync(join(tmpdir(), 'bixolun-test-'));

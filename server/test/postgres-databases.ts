@@ -33,12 +33,12 @@ export async function closeServerConnections(): Promise<void> {
   admin = undefined;
 }
 
-export async function copyOfTemplate(
-  url: string,
-  template: string,
-): Promise<{ url: string; drop(): Promise<void> }> {
+export type ThrowawayDatabase = { url: string; drop(): Promise<void> };
+
+/** A new database on the server `url` names: empty, or a copy of `template`. */
+export async function throwawayDatabase(url: string, template?: string): Promise<ThrowawayDatabase> {
   const name = `test_${randomBytes(6).toString('hex')}`;
-  await onServer(url, `create database "${name}" template "${template}"`);
+  await onServer(url, `create database "${name}"${template ? ` template "${template}"` : ''}`);
   return {
     url: withDatabase(url, name),
     drop: () => onServer(url, `drop database "${name}" with (force)`),

@@ -57,6 +57,8 @@ const withoutPassword = (url: string) => url.replace(/\/\/([^:@/]*):[^@/]*@/, '/
 const retriedCodes = new Set(['40001', '40P01', '23505']);
 const TRIES = 4;
 
+const lostToAnotherWriter = (error: unknown) => retriedCodes.has(errorCode(error) ?? '');
+
 class PostgresStore extends Kysely<Database> {
   constructor(
     private readonly notices: WriteNotices,
@@ -81,7 +83,7 @@ class PostgresStore extends Kysely<Database> {
             try {
               return (await target.execute(work)) as T;
             } catch (error) {
-              if (attempt >= TRIES || !retriedCodes.has(errorCode(error) ?? '')) throw error;
+              if (attempt >= TRIES || !lostToAnotherWriter(error)) throw error;
               await new Promise((resolve) => setTimeout(resolve, Math.random() * 10 * attempt));
             }
           }
