@@ -25,11 +25,9 @@ export type TestServer = {
 
 /** A fresh database: a file in a temporary folder, or a copy of the PostgreSQL template. */
 export async function freshDatabase(): Promise<{ target: string; remove(): Promise<void> }> {
-  // the template is made by the tests' set-up; the benchmarks start servers outside vitest, on files
-  const server = process.env.TEST_DATABASE;
-  const template = server && process.env.VITEST ? inject('postgresTemplate') : undefined;
-  if (server && template) {
-    const copy = await throwawayDatabase(server, template);
+  const template = inject('postgresTemplate');
+  if (template && process.env.TEST_DATABASE) {
+    const copy = await throwawayDatabase(process.env.TEST_DATABASE, template);
     return { target: copy.url, remove: copy.drop };
   }
   const directory = mkdtempSync(join(tmpdir(), 'bixolun-test-'));
