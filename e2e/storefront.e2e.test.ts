@@ -79,4 +79,26 @@ describe('storefront', () => {
     expect(await page.getByRole('button', { name: 'शाकाहारी' }).count()).toBe(1);
     await saveScreenshot(page, 'storefront-hindi');
   });
+
+  it('opens a product page at once and shows its details once they arrive, in Hindi too', async () => {
+    const page = await openApp(browser, backend);
+    await new LoginScreen(page).signIn('9000000001');
+    const shop = new StorefrontScreen(page);
+    await shop.home.waitFor();
+    await shop.chooseVillage('Kharkhoda');
+    await page.locator('[data-testid^="offer-card-"]').first().click();
+    await page.getByTestId('buy-bar').waitFor();
+    await page.getByText('View product details').click();
+    await page.getByText('Manufacturer', { exact: true }).waitFor();
+    await expect.poll(() => page.getByText(/packed for village homes/).count()).toBe(1);
+    await saveScreenshot(page, 'product-details');
+    await page.getByTestId('top-page').getByRole('button', { name: 'Back' }).click();
+    await shop.openCatalogue();
+    await page.getByRole('button', { name: 'Translate' }).click();
+    await page.locator('[data-testid^="product-tile-"]').first().getByRole('heading').click();
+    await page.getByText('उत्पाद का पूरा विवरण देखें').click();
+    await page.getByText('निर्माता', { exact: true }).waitFor();
+    await expect.poll(() => page.getByText(/गाँव के घरों के लिए पैक किया गया/).count()).toBe(1);
+    await saveScreenshot(page, 'product-details-hindi');
+  });
 });

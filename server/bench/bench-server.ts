@@ -2,12 +2,18 @@
 // their event loop and their memory can be read alone: the backend on a temporary database with
 // stock for every order the benchmark places, and beside it a bare Node server that answers the
 // same catalogue bytes from a Buffer, as the limit of this machine.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { startTestServer } from '../test/harness.js';
 
+// a database file of its own: outside the test runner the harness cannot pick one
+const directory = mkdtempSync(join(tmpdir(), 'bixolun-bench-'));
 const server = await startTestServer({
+  database: join(directory, 'bench.sqlite'),
   env: { UPDATES_HOLD_SECONDS: process.env.UPDATES_HOLD_SECONDS ?? '15' },
 });
 await server.db.updateTable('stock').set({ onHand: 10_000_000 }).execute();
@@ -77,8 +83,10 @@ const bare = createServer((request, response) => {
     );
     return;
   }
-  if (request.url === '/memory') {
-    // what the server's memory is made of, beside the RSS the benchmark reads
+  if (request.url === '/memory' || request.url === '/memory?gc') {
+    // what the server's memory is made of, beside the RSS the benchmark reads; started with
+    // --expose-gc, it can first sweep what is no longer alive
+    if (request.url.endsWith('?gc')) globalThis.gc?.();
     response.end(JSON.stringify(process.memoryUsage()));
     return;
   }
@@ -102,6 +110,7 @@ process.stdout.write(JSON.stringify({ baseUrl: server.baseUrl, bareUrl }) + '\n'
 const stop = async () => {
   bare.close();
   await server.close();
+  rmSync(directory, { recursive: true, force: true });
   process.exit(0);
 };
 process.once('SIGTERM', stop);

@@ -1,13 +1,9 @@
 // Throughput and latency of the backend on loopback, beside a bare Node server on the same
 // machine, and the memory that held long polls cost. Prints figures; asserts nothing.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { Agent } from 'node:http';
-import { createInterface } from 'node:readline';
-import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
-
+import { bundleBenchServer, startBenchProcess } from './bench-process.js';
+import { heldPollRows } from './held-polls.js';
 import { loadInWorkers, send, type Figures } from './load.js';
 import { pickupOrder, type Scenario } from './scenarios.js';
 
@@ -17,33 +13,12 @@ const SECONDS = 3;
 const ROUNDS = 3;
 const MAX_REQUESTS = 200_000;
 const ORDERS_PER_SECOND = 2000;
-const HELD_POLLS = 10_000;
 const HEAVY_ORDERS = 1000;
 const LARGE_CATALOGUE = 10_000;
 
-// The servers run as the production server does, on plain Node: under the TypeScript loader they
-// would carry its thread and caches, which production does not. Bundled into dist, beside the build.
-const serverFile = fileURLToPath(new URL('../dist/bench-server.js', import.meta.url));
-await build({
-  entryPoints: [fileURLToPath(new URL('./bench-server.ts', import.meta.url))],
-  outfile: serverFile,
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  target: 'node20',
-  packages: 'external',
-  logLevel: 'warning',
-});
-const child = spawn(process.execPath, [serverFile], { stdio: ['ignore', 'pipe', 'inherit'] });
-process.once('exit', () => child.kill('SIGTERM'));
-const { baseUrl, bareUrl } = JSON.parse(
-  await new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
-) as { baseUrl: string; bareUrl: string };
-
-const rssMb = () => {
-  const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
-};
+const serverFile = await bundleBenchServer();
+const server = await startBenchProcess(serverFile);
+const { baseUrl, bareUrl } = server;
 
 const agent = new Agent({ keepAlive: true });
 const call = async (method: 'GET' | 'POST', path: string, body?: string, token?: string) => {
@@ -203,58 +178,10 @@ console.log(
 );
 tileAgent.destroy();
 
-// Held polls: half by shoppers of Kharkhoda, half by shoppers of Rohta, each on the version of its
-// own snapshot. One order in Kharkhoda must wake the first half only, naming only the catalogue.
-const before = rssMb();
-const kharkhoda = (await call('GET', '/state', undefined, regular)).updatesVersion as string;
-const rohta = (await call('GET', '/state', undefined, customer)).updatesVersion as string;
-const pollAgent = new Agent({ keepAlive: false, maxSockets: HELD_POLLS });
-let ordered = Number.POSITIVE_INFINITY;
-const holdPoll = async (token: string, after: string, village: string) => {
-  const reply = await send(pollAgent, {
-    method: 'GET',
-    url: `${baseUrl}/updates?after=${encodeURIComponent(after)}&village=${village}`,
-    token,
-  });
-  const answer = JSON.parse(reply.body) as { version: string; changed: string[] };
-  return { woke: performance.now() - ordered < 2000 && answer.version !== after, changed: answer.changed };
-};
-const heldBefore = JSON.parse(
-  (await send(agent, { method: 'GET', url: `${bareUrl}memory` })).body,
-) as NodeJS.MemoryUsage;
-const polls = Array.from({ length: HELD_POLLS }, (_, index) =>
-  index % 2 === 0 ? holdPoll(regular, kharkhoda, 'v-1') : holdPoll(customer, rohta, 'v-2'),
-);
-await new Promise((resolve) => setTimeout(resolve, 5000));
-const held = rssMb();
-const heldWhile = JSON.parse(
-  (await send(agent, { method: 'GET', url: `${bareUrl}memory` })).body,
-) as NodeJS.MemoryUsage;
-ordered = performance.now();
-await call('POST', '/orders', pickupOrder('d'.repeat(24), 2), await signIn('7000000200'));
-const answered = await Promise.all(polls);
-const village = answered.filter((_, index) => index % 2 === 0);
-const other = answered.filter((_, index) => index % 2 === 1);
-const onlyCatalogue = village.filter((poll) => poll.woke && poll.changed.join() === 'catalogue').length;
-console.log(
-  `${HELD_POLLS} held /updates polls: server RSS ${before.toFixed(0)} MB before, ${held.toFixed(0)} MB while held ` +
-    '(aim: under 300 MB)',
-);
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
-for (const [name, usage] of [
-  ['before', heldBefore],
-  ['while held', heldWhile],
-] as const) {
-  console.log(
-    `  of which ${name}: JavaScript heap ${mb(usage.heapUsed)} used of ${mb(usage.heapTotal)}, ` +
-      `buffers ${mb(usage.arrayBuffers)}, other native ${mb(usage.external - usage.arrayBuffers)}`,
-  );
-}
-console.log(
-  `one order in Kharkhoda woke ${onlyCatalogue} of ${village.length} Kharkhoda polls naming only the catalogue ` +
-    `(aim: all) and ${other.filter((poll) => poll.woke).length} of ${other.length} Rohta polls (aim: none)`,
-);
-
 agent.destroy();
-child.kill('SIGTERM');
+server.stop();
+
+// on a server of their own: the rows above leave a large catalogue and many orders behind
+console.log('');
+for (const line of await heldPollRows(serverFile)) console.log(line);
 await import('./cluster-bench.js');

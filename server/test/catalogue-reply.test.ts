@@ -80,3 +80,67 @@ describe('the catalogue and product list replies', () => {
     expect((await get('/catalogue/v-404')).status).toBe(404);
   });
 });
+
+describe('product details apart from the lists', () => {
+  const pageOnly = [
+    'description',
+    'descriptionHi',
+    'manufacturer',
+    'storage',
+    'returnPolicy',
+    'serviceHours',
+  ];
+
+  it.each(['/catalogue/v-1', '/products'])('%s carries no page-only text', async (path) => {
+    const list: Record<string, unknown>[] = JSON.parse((await get(path)).bytes.toString());
+    const first = list.find((product) => product.id === 'p-1') ?? list[0];
+    // what tiles and search read stays in the list
+    expect(first).toEqual(expect.objectContaining({ name: expect.any(String), nameHi: expect.any(String) }));
+    for (const product of list) for (const key of pageOnly) expect(product).not.toHaveProperty(key);
+  });
+
+  it("answers a product's details, a 304 for the copy the caller holds, and again once it changes", async () => {
+    const first = await get('/products/p-2/details');
+    expect(first.status).toBe(200);
+    const details = JSON.parse(first.bytes.toString());
+    expect(details).toEqual(
+      expect.objectContaining({
+        id: 'p-2',
+        description: expect.any(String),
+        manufacturer: expect.any(String),
+      }),
+    );
+    expect(details).not.toHaveProperty('nameHi');
+    const etag = String(first.headers.etag);
+    expect((await get('/products/p-2/details', { 'If-None-Match': etag })).status).toBe(304);
+
+    const row = await server.db
+      .selectFrom('products')
+      .select('details')
+      .where('id', '=', 'p-2')
+      .executeTakeFirstOrThrow();
+    const changed = { ...JSON.parse(row.details), description: 'Stone-ground this week' };
+    await server.db
+      .updateTable('products')
+      .set({ details: JSON.stringify(changed) })
+      .where('id', '=', 'p-2')
+      .execute();
+    const after = await get('/products/p-2/details', { 'If-None-Match': etag });
+    expect(after.status).toBe(200);
+    expect(JSON.parse(after.bytes.toString()).description).toBe('Stone-ground this week');
+  });
+
+  it.each([
+    ['an unknown product', 'p-404'],
+    ['a product not approved', 'p-3'],
+  ])('answers 404 with a JSON error for %s', async (_, id) => {
+    await server.db.updateTable('products').set({ approved: 0 }).where('id', '=', 'p-3').execute();
+    const reply = await get(`/products/${id}/details`);
+    expect(reply.status).toBe(404);
+    expect(JSON.parse(reply.bytes.toString())).toEqual({ error: expect.any(String) });
+  });
+
+  it('answers 401 without a signed-in caller', async () => {
+    expect((await fetch(`${server.baseUrl}/products/p-1/details`)).status).toBe(401);
+  });
+});

@@ -18,6 +18,8 @@ export type TestServer = {
   /** the database file, or the PostgreSQL database's URL */
   database: string;
   db: Kysely<Database>;
+  /** how many long polls the server holds now */
+  heldPolls(): number;
   close(): Promise<void>;
 };
 
@@ -82,6 +84,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     baseUrl: `http://127.0.0.1:${port}/api`,
     database: database.target,
     db: store.withPlugin(touchOnWrite),
+    heldPolls: () => app.changes.waiting,
     async close() {
       await app.close();
       await store.destroy();

@@ -16,7 +16,6 @@ describe.skipIf(!postgresServer)(title, () => {
     feeds.push(feed);
     return feed;
   };
-  const never = new AbortController().signal;
 
   beforeAll(async () => {
     database = await freshPostgresDatabase();
@@ -34,7 +33,7 @@ describe.skipIf(!postgresServer)(title, () => {
     const [a, b] = [await open(), await open()];
     const seen = b.now();
     expect(a.now()).toBe(seen);
-    const held = b.wait(['user:u-1'], seen, 5000, never);
+    const held = b.wait(['user:u-1'], seen, 5000);
     a.touch('user:u-1');
     await a.settled();
     const woke = await held;
@@ -47,7 +46,7 @@ describe.skipIf(!postgresServer)(title, () => {
   it('holds a poll whose scopes another process did not touch', async () => {
     const [a, b] = [await open(), await open()];
     const seen = a.now();
-    const held = b.wait(['user:u-9'], seen, 300, never);
+    const held = b.wait(['user:u-9'], seen, 300);
     a.touch('user:u-8');
     await a.settled();
     expect(await held).toBe(seen);
@@ -76,7 +75,7 @@ describe.skipIf(!postgresServer)(title, () => {
   it('catches up on the changes made while its listening connection was lost', async () => {
     const [a, b] = [await open(), await open()];
     const seen = b.now();
-    const held = b.wait(['user:lost'], seen, 8000, never);
+    const held = b.wait(['user:lost'], seen, 8000);
     const admin = new pg.Client({ connectionString: database.url });
     await admin.connect();
     await admin.query(

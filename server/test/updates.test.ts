@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { key, signIn, type Json, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
@@ -104,5 +104,44 @@ describe('the update long poll', () => {
     const current = await version(meena);
     const reply = (await meena.get(`/updates?after=${encodeURIComponent(current)}`)).body as Json;
     expect(reply).toEqual({ version: current, changed: [] });
+  });
+});
+
+describe('polls the server holds', () => {
+  let longHold: TestServer;
+  beforeAll(async () => {
+    // a hold far longer than the test, so that only an answer or a disconnect can end a poll
+    longHold = await startTestServer({ env: { UPDATES_HOLD_SECONDS: '18' } });
+  });
+  afterAll(() => longHold.close());
+
+  const poll = async (client: SignedInClient, signal?: AbortSignal) => {
+    const current = await version(client);
+    return fetch(`${longHold.baseUrl}/updates?after=${encodeURIComponent(current)}`, {
+      headers: { Authorization: `Bearer ${client.token}` },
+      signal,
+    });
+  };
+
+  it('lets go of a poll once its app goes away', async () => {
+    const shopper = await signIn(longHold.baseUrl, '9000000001');
+    const gone = new AbortController();
+    const held = poll(shopper, gone.signal).catch(() => 'aborted');
+    await vi.waitFor(() => expect(longHold.heldPolls()).toBe(1));
+    gone.abort();
+    expect(await held).toBe('aborted');
+    await vi.waitFor(() => expect(longHold.heldPolls()).toBe(0), { timeout: 5000 });
+  });
+
+  it('keeps nothing of polls a change answered', async () => {
+    const [shopper, other] = await Promise.all(
+      ['9000000001', '9000000006'].map((phone) => signIn(longHold.baseUrl, phone)),
+    );
+    const held = [poll(shopper), poll(shopper), poll(other)];
+    await vi.waitFor(() => expect(longHold.heldPolls()).toBe(3));
+    await longHold.db.updateTable('orders').set({ status: 'Accepted' }).where('id', '=', 'XB-1007').execute();
+    const replies = await Promise.all(held);
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
+    expect(longHold.heldPolls()).toBe(0);
   });
 });

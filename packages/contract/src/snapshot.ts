@@ -10,6 +10,13 @@ export const loadState = endpoint({ method: 'GET', path: '/state', reply: OpenRe
 /** Every approved product, apart from the snapshot: it changes rarely and is answered by 304 while unchanged. */
 export const loadProducts = endpoint({ method: 'GET', path: '/products', reply: Type.Array(OpenRecord) });
 
+/** The texts only a product's own page shows, kept out of the lists. */
+export const loadProductDetails = endpoint({
+  method: 'GET',
+  path: '/products/:productId/details',
+  reply: OpenRecord,
+});
+
 export const loadCatalogue = endpoint({
   method: 'GET',
   path: '/catalogue/:villageId',

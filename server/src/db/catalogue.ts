@@ -1,5 +1,5 @@
 import type { Queryable } from './ids.js';
-import { productRecord, type JsonRecord } from './records.js';
+import { productDetailsRecord, productRecord, type JsonRecord } from './records.js';
 
 export async function findVillage(db: Queryable, villageId: string) {
   return db.selectFrom('villages').selectAll().where('id', '=', villageId).executeTakeFirst();
@@ -41,4 +41,15 @@ export async function villageCatalogue(db: Queryable, supplierId: string): Promi
       retail: row.storeRetail,
     }),
   );
+}
+
+/** An approved product's page-only texts, or undefined for a product the catalogue does not show. */
+export async function productDetails(db: Queryable, productId: string): Promise<JsonRecord | undefined> {
+  const product = await db
+    .selectFrom('products')
+    .selectAll()
+    .where('id', '=', productId)
+    .where('approved', '=', 1)
+    .executeTakeFirst();
+  return product && productDetailsRecord(product);
 }

@@ -1,5 +1,6 @@
-import { EventEmitter } from 'node:events';
 import { randomBytes } from 'node:crypto';
+
+import { PollWaiters } from './poll-waiters.js';
 
 // Versions for the long poll. Every write names the scopes it touches ("user:u-1" for one
 // account's own records, "store:s-1" for a dark store's orders and stock, "public" for the
@@ -11,11 +12,7 @@ export class ChangeFeed {
   protected origin = randomBytes(4).toString('hex');
   protected sequence = 0;
   private readonly latest = new Map<string, number>();
-  private readonly events = new EventEmitter();
-
-  constructor() {
-    this.events.setMaxListeners(0);
-  }
+  private readonly waiters = new PollWaiters();
 
   touch(...scopes: string[]): void {
     this.record(this.sequence + 1, scopes);
@@ -27,7 +24,7 @@ export class ChangeFeed {
     if (sequence > this.sequence) this.sequence = sequence;
     const moved = scopes.filter((scope) => (this.latest.get(scope) ?? 0) < sequence);
     for (const scope of moved) this.latest.set(scope, sequence);
-    for (const scope of moved) this.events.emit(scope);
+    for (const scope of moved) this.waiters.wake(scope);
   }
 
   // Resolves once every change touched so far is known to every process that serves polls.
@@ -51,21 +48,33 @@ export class ChangeFeed {
   }
 
   // Resolves with the version of the moment once a scope changed after `after`, or with `after`
-  // itself once `holdMs` pass without a change. While it waits it only holds listeners and a timer.
-  wait(scopes: string[], after: string | undefined, holdMs: number, cancelled: AbortSignal): Promise<string> {
-    if (after === undefined || this.changedSince(scopes, after).length > 0 || cancelled.aborted)
+  // itself once `holdMs` pass without a change. `whenGone` receives what ends the wait early (the
+  // app went away); it then resolves with `after`.
+  wait(
+    scopes: string[],
+    after: string | undefined,
+    holdMs: number,
+    whenGone?: (cancel: () => void) => void,
+  ): Promise<string> {
+    if (after === undefined || this.changedSince(scopes, after).length > 0)
       return Promise.resolve(this.now());
     return new Promise((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        for (const scope of scopes) this.events.off(scope, finish);
-        cancelled.removeEventListener('abort', finish);
-        resolve(this.changedSince(scopes, after).length > 0 ? this.now() : after);
-      };
-      const timer = setTimeout(finish, holdMs);
-      for (const scope of scopes) this.events.on(scope, finish);
-      cancelled.addEventListener('abort', finish);
+      // a wake of a change this reader has already seen (heard late from another process) is no news
+      const waiter = this.waiters.add(scopes, holdMs, (woken) => {
+        const news = woken && this.changedSince(scopes, after).length > 0;
+        if (woken && !news) return false;
+        resolve(news ? this.now() : after);
+        return true;
+      });
+      whenGone?.(() => {
+        if (this.waiters.cancel(waiter)) resolve(after);
+      });
     });
+  }
+
+  // How many polls wait now; each leaves once it is answered.
+  get waiting(): number {
+    return this.waiters.counts().waiters;
   }
 }
 

@@ -71,18 +71,31 @@ export function productRecord(product: Selectable<ProductTable>, stock?: Selecta
     moq: product.moq,
     diet: product.diet,
     approved: product.approved === 1,
-    ...productDetails(product.details),
+    ...listDetails(product.details),
   };
   record.saleable = stock ? saleableUnits(stockLevel(stock), storeDay()) : product.wholesaleAvailable;
   return record;
 }
 
-// The descriptive texts and their Hindi twins change rarely and are read on every snapshot.
+// Texts only the product page shows; lists leave them out and the page loads them on its own.
+const pageOnlyTexts = ['description', 'manufacturer', 'storage', 'material', 'returnPolicy', 'serviceHours'];
+const pageOnlyKeys = new Set(pageOnlyTexts.flatMap((key) => [key, `${key}Hi`]));
+
+/** A product's page-only texts, by the product's id. */
+export function productDetailsRecord(product: Selectable<ProductTable>): JsonRecord {
+  const details = parseJson<JsonRecord>(product.details, {});
+  const record: JsonRecord = { id: product.id };
+  for (const key of pageOnlyKeys) if (details[key] !== undefined) record[key] = details[key];
+  return record;
+}
+
+// The Hindi twins and searched texts that lists read change rarely and are read on every list.
 const parsedDetails = new Map<string, JsonRecord>();
-function productDetails(text: string): JsonRecord {
+function listDetails(text: string): JsonRecord {
   let details = parsedDetails.get(text);
   if (!details) {
-    details = parseJson<JsonRecord>(text, {});
+    const all = parseJson<JsonRecord>(text, {});
+    details = Object.fromEntries(Object.entries(all).filter(([key]) => !pageOnlyKeys.has(key)));
     if (parsedDetails.size > 5000) parsedDetails.clear();
     parsedDetails.set(text, details);
   }

@@ -1,8 +1,8 @@
-import { loadCatalogue, loadProducts } from '@bixolun/contract';
+import { loadCatalogue, loadProductDetails, loadProducts } from '@bixolun/contract';
 import type { FastifyPluginAsync } from 'fastify';
 
 import { notFound } from '../domain/refusal.js';
-import { findVillage, villageCatalogue } from '../db/catalogue.js';
+import { findVillage, productDetails, villageCatalogue } from '../db/catalogue.js';
 import { writeVersion } from '../db/database.js';
 import type { EncodedJson } from '../db/encoded-json.js';
 import { publicProducts } from '../db/public-records.js';
@@ -38,6 +38,23 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
     const products = await publicProducts(app.db);
     let cached = productReplies.get(products);
     if (!cached) productReplies.set(products, (cached = new CachedReply(products.text)));
+    return sendCached(request, reply, cached);
+  });
+
+  // Each product's details as bytes, all dropped together once any product is written.
+  let details = { version: '', replies: new Map<string, CachedReply>() };
+  route(app, loadProductDetails, async (request, reply) => {
+    await requireUser(request);
+    const { productId } = request.params;
+    const version = writeVersion(app.db, 'products');
+    if (details.version !== version) details = { version, replies: new Map() };
+    let cached = details.replies.get(productId);
+    if (!cached) {
+      const record = await productDetails(app.db, productId);
+      if (!record) throw notFound('This product is no longer available.');
+      cached = new CachedReply(JSON.stringify(record));
+      details.replies.set(productId, cached);
+    }
     return sendCached(request, reply, cached);
   });
 };

@@ -28,11 +28,11 @@ export const updateRoutes: FastifyPluginAsync = async (app) => {
     const village = request.query.village ? await findVillage(app.db, request.query.village) : undefined;
     const watched = watchedBy(user, village?.supplierId);
     const scopes = watched.map((entry) => entry.scope);
-    // the reply closes before it is sent only when the app went away
-    const gone = new AbortController();
-    reply.raw.once('close', () => gone.abort());
     const { after } = request.query;
-    const version = await app.changes.wait(scopes, after, app.config.updatesHoldSeconds * 1000, gone.signal);
+    // the reply closes before it is sent only when the app went away
+    const version = await app.changes.wait(scopes, after, app.config.updatesHoldSeconds * 1000, (cancel) =>
+      reply.raw.once('close', cancel),
+    );
     const changed = new Set(version === after ? [] : app.changes.changedSince(scopes, after));
     const parts = watched.filter((entry) => changed.has(entry.scope)).flatMap((entry) => entry.parts);
     return { version, changed: [...new Set(parts)] };

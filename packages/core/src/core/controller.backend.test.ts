@@ -68,6 +68,22 @@ describe('the product list', () => {
     await c.refresh({ silent: true });
     expect(c.products.find((product) => product.id === 'p-1')?.name).toBe('Chakki Atta');
   });
+
+  it("loads a product's page texts apart from the catalogue, and says why an unknown one failed", async () => {
+    const { c } = await customerWithBasket();
+    const [first] = c.catalogue;
+    expect(first.json).not.toHaveProperty('description');
+    await c.loadProductDetails(first.id);
+    expect(c.productDetails.get(first.id)).toEqual({
+      state: 'ready',
+      details: expect.objectContaining({ id: first.id, description: expect.stringContaining(first.name) }),
+    });
+    await c.loadProductDetails('p-404');
+    expect(c.productDetails.get('p-404')).toEqual({
+      state: 'failed',
+      error: 'This product is no longer available.',
+    });
+  });
 });
 
 describe('sign-in', () => {

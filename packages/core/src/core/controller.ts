@@ -20,6 +20,8 @@ import { deliveryLocationStream, readCurrentLocation } from './location';
 import * as lookups from './lookups';
 import * as olderOrders from './older-orders';
 import type { OlderOrders } from './older-orders';
+import * as pageDetails from './product-details';
+import type { ProductDetailsLoad } from './product-details';
 import type { JsonObject } from './models';
 import { BixolunRole, Order, Product, RoleName, Village, records } from './models';
 import * as snapshot from './refresh';
@@ -74,6 +76,8 @@ export class BixolunController {
   /** The customer's older orders loaded page by page, beyond the snapshot's latest. */
   olderOrders: OlderOrders | undefined;
   loadingOlderOrders = false;
+  /** Each opened product's page-only texts, by product id. */
+  productDetails = new Map<string, ProductDetailsLoad>();
   cart = new Map<string, number>();
   savedProductIds = new Set<string>();
   purchaseCart = new Map<string, number>();
@@ -336,6 +340,10 @@ export class BixolunController {
   }
 
   readonly loadOlderOrders = (): Promise<void> => olderOrders.loadOlderOrders(this);
+
+  /** Asks for the texts a product's page shows beyond the list's; see `productDetails`. */
+  readonly loadProductDetails = (productId: string): Promise<void> =>
+    pageDetails.loadProductDetails(this, productId);
 
   get villages(): Village[] {
     return this.list('villages').map((json) => new Village(json));

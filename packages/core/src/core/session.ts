@@ -65,6 +65,7 @@ function clearAccountData(c: BixolunController): void {
   c.catalogue = [];
   c.addresses = [];
   c.olderOrders = undefined;
+  c.productDetails = new Map();
   c.cart = new Map();
   c.savedProductIds = new Set();
   c.purchaseCart = new Map();

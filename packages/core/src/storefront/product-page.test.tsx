@@ -7,7 +7,9 @@ import { ProductPage } from './product-page';
 import { renderOpenedPage, settle, shopController } from './shop-fixture';
 
 async function openProduct(id: string, catalogue: JsonObject[] = products, snapshot: JsonObject = {}) {
-  const backend = customerBackend(snapshotWith(snapshot)).on('GET /catalogue/v-1', { json: catalogue });
+  const backend = customerBackend(snapshotWith(snapshot))
+    .on('GET /catalogue/v-1', { json: catalogue })
+    .on(`GET /products/${id}/details`, { json: { id } });
   const setup = await shopController({ backend });
   renderOpenedPage(setup.c, <ProductPage c={setup.c} id={id} />);
   await screen.findByTestId('buy-bar');
@@ -78,6 +80,46 @@ describe('product facts', () => {
     await userEvent.click(screen.getByText('View product details'));
     expect(await screen.findByText('Not specified by the seller')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Policies and support' })).toBeInTheDocument();
+  });
+
+  it("shows the list's product at once and its details once they arrive, in Hindi too", async () => {
+    const backend = customerBackend();
+    const details = backend.hold('GET /products/p-2/details');
+    const { c } = await shopController({ backend });
+    renderOpenedPage(c, <ProductPage c={c} id="p-2" />);
+    expect(await screen.findByTestId('buy-bar')).toBeInTheDocument();
+    await userEvent.click(screen.getByText('View product details'));
+    expect(screen.getByLabelText('Loading product details')).toBeInTheDocument();
+    await act(async () => {
+      details.open({
+        json: { id: 'p-2', manufacturer: 'Viradevid Mills', storage: 'Keep dry', storageHi: 'सूखे में रखें' },
+      });
+      await settle();
+    });
+    expect(screen.getByText('Viradevid Mills')).toBeVisible();
+    expect(screen.getByText('Keep dry')).toBeVisible();
+    expect(backend.paths().filter((path) => path === '/products/p-2/details')).toHaveLength(1);
+    await act(async () => {
+      c.hindi = true;
+      c._emit();
+      await settle();
+    });
+    expect(screen.getByText('सूखे में रखें')).toBeVisible();
+  });
+
+  it('offers Retry when the details cannot be loaded, and keeps them once loaded', async () => {
+    const backend = customerBackend().on('GET /products/p-1/details', 'network-down');
+    const { c } = await shopController({ backend });
+    const page = renderOpenedPage(c, <ProductPage c={c} id="p-1" />);
+    await userEvent.click(await screen.findByText('View product details'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load product details');
+    backend.on('GET /products/p-1/details', { json: { id: 'p-1', description: 'Stone-ground wheat' } });
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Stone-ground wheat')).toBeVisible();
+    page.unmount();
+    renderOpenedPage(c, <ProductPage c={c} id="p-1" />);
+    await screen.findByTestId('buy-bar');
+    expect(backend.paths().filter((path) => path === '/products/p-1/details')).toHaveLength(2);
   });
 
   it('lists approved reviews only, with stars and author', async () => {

@@ -15,10 +15,11 @@ import AccordionSummary from '@mui/material/AccordionSummary';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../core/controller';
 import { money, type Product } from '../core/models';
 import { AppText } from '../shell/app-text';
@@ -55,6 +56,10 @@ export function ProductPage({ c, id }: ProductPageProps) {
   const [draftQuantity, setDraftQuantity] = useState(1);
   const [cartLinked, setCartLinked] = useState(false);
   const product = c.catalogue.find((candidate) => candidate.id === id);
+  const listed = product !== undefined;
+  useEffect(() => {
+    if (listed) void c.loadProductDetails(id);
+  }, [c, id, listed]);
   // A product that is in the basket links the page to it for good.
   const linked = cartLinked || (product !== undefined && c.cart.has(product.id));
   if (linked && !cartLinked) setCartLinked(true);
@@ -340,18 +345,48 @@ export function ProductInformation({ c, p }: { c: BixolunController; p: Product 
         </Box>
       </AccordionSummary>
       <AccordionDetails>
-        {productFacts(p.json, c.hindi).map((row) => (
-          <Box key={row.label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: '7px' }}>
-            <AppText text={row.label} sx={{ width: 100, flex: 'none', fontSize: 12, color: mutedInk }} />
-            <AppText text={row.value} variant="body2" sx={{ flex: 1, minWidth: 0 }} />
-          </Box>
-        ))}
+        <ProductFacts c={c} p={p} />
         <Button onClick={() => void openPage(ctx, <CustomerPolicies c={c} />)}>
           <AppText text={c.tr('Policies and support', 'नीतियाँ और सहायता')} />
         </Button>
       </AccordionDetails>
     </Accordion>
   );
+}
+
+// The list's product with the details the page loads; the rows wait for the details, which say them.
+function ProductFacts({ c, p }: { c: BixolunController; p: Product }) {
+  const load = c.productDetails.get(p.id);
+  if (load?.state === 'failed') {
+    return (
+      <Box role="alert" sx={{ py: 1 }}>
+        <AppText
+          component="p"
+          variant="body2"
+          text={c.tr(
+            'Could not load product details. Check your connection.',
+            'उत्पाद का विवरण नहीं खुल सका। अपना कनेक्शन जाँचें।',
+          )}
+        />
+        <Button onClick={() => void c.loadProductDetails(p.id)}>
+          <AppText text={c.tr('Retry', 'फिर कोशिश')} />
+        </Button>
+      </Box>
+    );
+  }
+  if (load?.state !== 'ready') {
+    return (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+        <CircularProgress size={24} aria-label={c.tr('Loading product details', 'उत्पाद का विवरण खुल रहा है')} />
+      </Box>
+    );
+  }
+  return productFacts({ ...p.json, ...load.details }, c.hindi).map((row) => (
+    <Box key={row.label} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: '7px' }}>
+      <AppText text={row.label} sx={{ width: 100, flex: 'none', fontSize: 12, color: mutedInk }} />
+      <AppText text={row.value} variant="body2" sx={{ flex: 1, minWidth: 0 }} />
+    </Box>
+  ));
 }
 
 function ProductBenefits({ c }: { c: BixolunController }) {
