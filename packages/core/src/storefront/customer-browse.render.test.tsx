@@ -36,7 +36,7 @@ afterEach(async () => {
 });
 
 describe('catalogue tiles', () => {
-  it('re-renders only the tile whose "+" was tapped, not the page around it', async () => {
+  it('re-renders only the basket control of the tile whose "+" was tapped, not the tiles or the page', async () => {
     const [first, touched] = shop.c.catalogue.filter((p) => p.available >= 3);
     await userEvent.click(
       within(screen.getByTestId(`product-tile-${first.id}`)).getByRole('button', { name: 'Add' }),
@@ -47,7 +47,7 @@ describe('catalogue tiles', () => {
     vi.mocked(ratingOf).mockClear();
     await userEvent.click(within(tile).getByRole('button', { name: 'Increase quantity' }));
     expect(shop.c.cart.get(touched.id)).toBe(2);
-    expect([...tileRenders()]).toEqual([[touched.id, 1]]);
+    expect([...tileRenders()]).toEqual([]);
     expect(within(tile).getByText('2')).toBeInTheDocument();
     expect(ratingOf).not.toHaveBeenCalled();
   });

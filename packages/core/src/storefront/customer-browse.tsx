@@ -36,7 +36,12 @@ import {
 import { ChoiceMenu } from './choice-menu';
 import { openCart } from './cart-page';
 import { ProductPage } from './product-page';
-import { CustomerProductTile, type CustomerProductTileProps } from './product-tile';
+import {
+  CustomerProductTile,
+  TileBasket,
+  type CustomerProductTileProps,
+  type TileBasketProps,
+} from './product-tile';
 import { ratingOf, ratingsByProduct } from './product-rating';
 import { useRevealCount } from './reveal-more';
 import { VillageCartDock } from './village-cart-dock';
@@ -230,13 +235,21 @@ function browseSlice(c: BixolunController) {
   };
 }
 
-type BasketTileProps = Omit<CustomerProductTileProps, 'quantity'> & { c: BixolunController };
+type FollowedTileBasketProps = Omit<TileBasketProps, 'quantity'> & { c: BixolunController };
+type BasketTileProps = Omit<CustomerProductTileProps, 'basket'> & FollowedTileBasketProps;
 
-/** A tile that follows its own product's quantity in the basket. */
-const BasketTile = memo(function BasketTile({ c, ...tile }: BasketTileProps) {
-  const quantity = useController(c, (controller) => controller.cart.get(tile.product.id) ?? 0);
-  return <CustomerProductTile {...tile} quantity={quantity} />;
+const BasketTile = memo(function BasketTile({ c, onQuantity, ...tile }: BasketTileProps) {
+  const basket = (
+    <FollowedTileBasket c={c} product={tile.product} hindi={tile.hindi} onQuantity={onQuantity} />
+  );
+  return <CustomerProductTile {...tile} basket={basket} />;
 });
+
+/** Follows its own product's basket line, so a quantity change re-renders the control, not the tile. */
+function FollowedTileBasket({ c, ...props }: FollowedTileBasketProps) {
+  const quantity = useController(c, (controller) => controller.cart.get(props.product.id) ?? 0);
+  return <TileBasket {...props} quantity={quantity} />;
+}
 
 type BrowseActionsProps = { hindi: boolean; onTranslate(): void; onOpenCart(): void };
 

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, type MouseEvent } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { money, type Product } from '../core/models';
 import { AppText } from '../shell/app-text';
 import { CompactQuantityControl, ProductPicture } from '../shell/widgets';
@@ -14,14 +14,14 @@ import { discountedMrp, discountPercent, ratingText, type RatingSummary } from '
 
 export type CustomerProductTileProps = {
   product: Product;
-  quantity: number;
+  /** The basket control, given apart so that a quantity change re-renders only it. */
+  basket: ReactNode;
   saved: boolean;
   /** A controller action runs: saving waits for it. */
   busy: boolean;
   hindi: boolean;
   rating: RatingSummary;
   onOpen(product: Product): void;
-  onQuantity(product: Product, quantity: number): void;
   onToggleSaved(product: Product): void;
 };
 
@@ -29,16 +29,15 @@ const dietColors: Record<string, string> = { veg: '#2E8B3A', nonveg: '#8B4A2B' }
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
-/** Pure: re-renders only when its own product, quantity, flags or rating change. */
+/** Pure: re-renders only when its own product, flags or rating change. */
 export const CustomerProductTile = memo(function CustomerProductTile({
   product,
-  quantity,
+  basket,
   saved,
   busy,
   hindi,
   rating,
   onOpen,
-  onQuantity,
   onToggleSaved,
 }: CustomerProductTileProps) {
   const mrp = discountedMrp(product);
@@ -113,26 +112,45 @@ export const CustomerProductTile = memo(function CustomerProductTile({
           />
         )}
       </Box>
-      <Box onClick={stop} sx={{ height: 38 }}>
-        {quantity > 0 ? (
-          <CompactQuantityControl
-            quantity={quantity}
-            max={product.available}
-            height={38}
-            onChanged={(next: number) => onQuantity(product, next)}
-          />
-        ) : (
-          <Button
-            fullWidth
-            variant="outlined"
-            sx={{ height: 38 }}
-            disabled={product.available === 0}
-            onClick={() => onQuantity(product, 1)}
-          >
-            {hindi ? 'जोड़ें' : 'Add'}
-          </Button>
-        )}
-      </Box>
+      {basket}
+    </Box>
+  );
+});
+
+export type TileBasketProps = {
+  product: Product;
+  quantity: number;
+  hindi: boolean;
+  onQuantity(product: Product, quantity: number): void;
+};
+
+/** The tile's "Add" button, or its pill stepper once the product is in the basket. */
+export const TileBasket = memo(function TileBasket({
+  product,
+  quantity,
+  hindi,
+  onQuantity,
+}: TileBasketProps) {
+  return (
+    <Box onClick={stop} sx={{ height: 38 }}>
+      {quantity > 0 ? (
+        <CompactQuantityControl
+          quantity={quantity}
+          max={product.available}
+          height={38}
+          onChanged={(next: number) => onQuantity(product, next)}
+        />
+      ) : (
+        <Button
+          fullWidth
+          variant="outlined"
+          sx={{ height: 38 }}
+          disabled={product.available === 0}
+          onClick={() => onQuantity(product, 1)}
+        >
+          {hindi ? 'जोड़ें' : 'Add'}
+        </Button>
+      )}
     </Box>
   );
 });
