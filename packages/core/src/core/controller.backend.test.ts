@@ -69,7 +69,7 @@ describe('the product list', () => {
     expect(c.products.find((product) => product.id === 'p-1')?.name).toBe('Chakki Atta');
   });
 
-  it("loads a product's page texts apart from the catalogue, and says why an unknown one failed", async () => {
+  it("loads a product's page texts apart from the catalogue, asks again after a change, and says why an unknown one failed", async () => {
     const { c } = await customerWithBasket();
     const [first] = c.catalogue;
     expect(first.json).not.toHaveProperty('description');
@@ -78,6 +78,23 @@ describe('the product list', () => {
       state: 'ready',
       details: expect.objectContaining({ id: first.id, description: expect.stringContaining(first.name) }),
     });
+    const { details } = await server.db
+      .selectFrom('products')
+      .select('details')
+      .where('id', '=', first.id)
+      .executeTakeFirstOrThrow();
+    const rewritten = { ...(JSON.parse(details) as object), description: 'Stone-ground today.' };
+    await server.db
+      .updateTable('products')
+      .set({ details: JSON.stringify(rewritten) })
+      .where('id', '=', first.id)
+      .execute();
+    await c.refresh({ silent: true });
+    await vi.waitFor(() =>
+      expect(c.productDetails.get(first.id)).toMatchObject({
+        details: { description: 'Stone-ground today.' },
+      }),
+    );
     await c.loadProductDetails('p-404');
     expect(c.productDetails.get('p-404')).toEqual({
       state: 'failed',

@@ -6,6 +6,7 @@ import type { BixolunController } from './controller';
 import type { Json, JsonObject } from './models';
 import { Product, isJsonObject, records } from './models';
 import { forgetUnservedVillage } from './delivery-location';
+import { refreshHeldDetails } from './product-details';
 import { endRefusedSession } from './session';
 
 const refreshPeriodMs = 20_000;
@@ -97,6 +98,7 @@ export async function refresh(
     c.catalogue = catalogue;
     c.addresses = addresses;
     c.villageId = villageId;
+    if (approved && reloads('catalogue') && c.productDetails.size > 0) void refreshHeldDetails(c);
     // Everything now shows the changes up to the snapshot's version: the long poll asks after it.
     if (allParts.every(reloads) && typeof state.updatesVersion === 'string')
       c._updatesVersion = state.updatesVersion;
