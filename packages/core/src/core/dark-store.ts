@@ -196,7 +196,8 @@ export function awaitsCashHandover(order: Order): boolean {
   );
 }
 
-export type StoreControl =
+/** The moves a store makes on an order. */
+export type StoreAction =
   | 'accept'
   | 'reject'
   | 'pack'
@@ -206,8 +207,10 @@ export type StoreControl =
   | 'return-house'
   | 'complete-return'
   | 'reconcile'
-  | 'print'
-  | 'details';
+  | 'cancel';
+
+/** The card's action grid: every move but cancelling, which has its own button below it, plus print and details. */
+export type StoreControl = Exclude<StoreAction, 'cancel'> | 'print' | 'details';
 
 /** The controls of a store order card's action grid, in their order. */
 export function storeControls(order: Order, returns: readonly JsonObject[]): StoreControl[] {
@@ -240,18 +243,6 @@ export function assignedRiderName(order: Order, users: readonly JsonObject[]): s
   const partner = order.json.deliveryPartner;
   return isJsonObject(partner) && typeof partner.name === 'string' ? partner.name : undefined;
 }
-
-export type StoreAction =
-  | 'accept'
-  | 'reject'
-  | 'pack'
-  | 'assign'
-  | 'collect-pickup'
-  | 'reschedule'
-  | 'return-house'
-  | 'complete-return'
-  | 'reconcile'
-  | 'cancel';
 
 export type StoreActionExtra = { reason?: string; deliveryId?: string; otp?: string; reference?: string };
 
