@@ -1,10 +1,7 @@
 // The catalogue products the store holds, with the store's price, each leading to its stock count.
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
-import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { storeProducts } from '../../core/dark-store-stock';
@@ -12,6 +9,7 @@ import { money, Product } from '../../core/models';
 import { AppText } from '../../shell/app-text';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { BixolunSurface, EmptyState, ProductPicture, TooltipIconButton } from '../../shell/widgets';
+import { StoreSearchField } from '../page-kit/store-page-kit';
 import { StoreStockAction } from '../stock/store-stock-action';
 
 export function StoreProductsList({ c }: { c: BixolunController }) {
@@ -20,19 +18,10 @@ export function StoreProductsList({ c }: { c: BixolunController }) {
   const listed = storeProducts(c, query);
   return (
     <Box sx={{ display: 'grid', gap: 1.5 }}>
-      <TextField
+      <StoreSearchField
         label={c.tr('Search store products', 'स्टोर के उत्पाद खोजें')}
         value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={setQuery}
       />
       {listed.length === 0 ? (
         <EmptyState

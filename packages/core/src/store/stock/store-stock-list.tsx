@@ -1,13 +1,10 @@
 // The Stock tab's rows: a search, the All / Low / Quality chips and one card per stock row, each
 // opening the stock forms and, for food sold by batch, the batch page.
 import EditCalendarOutlinedIcon from '@mui/icons-material/EditCalendarOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
@@ -24,6 +21,7 @@ import { AppText } from '../../shell/app-text';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { BixolunSurface, EmptyState, ProductPicture, StatusPill } from '../../shell/widgets';
 import { Product } from '../../core/models';
+import { StoreSearchField } from '../page-kit/store-page-kit';
 import { StoreBatchDetails } from './store-batch-details';
 import { StoreStockAction } from './store-stock-action';
 
@@ -48,20 +46,7 @@ export function StoreStockList({ c }: { c: BixolunController }) {
   const rows = listedStock(c, query, filter);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <TextField
-        label={c.tr('Search stock', 'स्टॉक खोजें')}
-        value={query}
-        onChange={(event) => setQuery(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
+      <StoreSearchField label={c.tr('Search stock', 'स्टॉक खोजें')} value={query} onChange={setQuery} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         {stockFilters.map((key) => (
           <Chip
