@@ -7,6 +7,7 @@ import { nowIso } from './clock.js';
 import { nextId, parseJson, type Queryable } from './ids.js';
 import { audit, notify } from './notices.js';
 import type { User } from './sessions.js';
+import { newStockRow } from './stock-writes.js';
 
 const receivable = ['Dispatched', 'Collected'];
 
@@ -74,23 +75,7 @@ async function bookStock(db: Queryable, supplierId: string, receipt: ProductRece
     .where('supplierId', '=', supplierId)
     .where('productId', '=', receipt.productId)
     .executeTakeFirst();
-  const current = row ?? {
-    id: await nextId(db, 'stock', 'st-'),
-    supplierId,
-    productId: receipt.productId,
-    onHand: 0,
-    reserved: 0,
-    damaged: 0,
-    returned: 0,
-    reorder: 5,
-    retail: null,
-    batch: null,
-    expiry: null,
-    lotTrackingRequired: 0,
-    unclassified: 0,
-    expired: 0,
-    lots: '[]',
-  };
+  const current = row ?? newStockRow(await nextId(db, 'stock', 'st-'), supplierId, receipt.productId);
   const booked = bookReceipt(
     {
       onHand: current.onHand,

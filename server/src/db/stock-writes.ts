@@ -12,6 +12,27 @@ import type { StockTable } from './schema.js';
 
 export type StockRow = Selectable<StockTable>;
 
+/** A store's first row of a product: nothing on the shelf, no lots, the usual reorder level. */
+export function newStockRow(id: string, supplierId: string, productId: string, onHand = 0): StockRow {
+  return {
+    id,
+    supplierId,
+    productId,
+    onHand,
+    reserved: 0,
+    damaged: 0,
+    returned: 0,
+    reorder: 5,
+    retail: null,
+    batch: null,
+    expiry: null,
+    lotTrackingRequired: 0,
+    unclassified: 0,
+    expired: 0,
+    lots: '[]',
+  };
+}
+
 export function stockState(row: StockRow): StockState {
   return {
     onHand: row.onHand,

@@ -7,6 +7,7 @@ import { coupons, products, sellers, shelfUnits, suppliers, villages } from './c
 import { seedRohtaTeam } from './seed-rohta.js';
 import { seedLotTracking, seedWaitingReturns } from './seed-stock.js';
 import { lessButNotBelowZero } from '../db/dialect.js';
+import { newStockRow } from '../db/stock-writes.js';
 
 type Trx = Transaction<Database>;
 
@@ -87,23 +88,14 @@ export async function seedDemoData(trx: Trx): Promise<void> {
     .insertInto('stock')
     .values(
       suppliers.flatMap((supplier, supplierIndex) =>
-        products.map((product, productIndex) => ({
-          id: `st-${supplier.id.slice(2)}-${productIndex + 1}`,
-          supplierId: supplier.id,
-          productId: product.id,
-          onHand: shelfUnits(supplierIndex, productIndex),
-          reserved: 0,
-          damaged: 0,
-          returned: 0,
-          reorder: 5,
-          retail: null,
-          batch: null,
-          expiry: null,
-          lotTrackingRequired: 0,
-          unclassified: 0,
-          expired: 0,
-          lots: '[]',
-        })),
+        products.map((product, productIndex) =>
+          newStockRow(
+            `st-${supplier.id.slice(2)}-${productIndex + 1}`,
+            supplier.id,
+            product.id,
+            shelfUnits(supplierIndex, productIndex),
+          ),
+        ),
       ),
     )
     .execute();
