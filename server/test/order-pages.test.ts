@@ -55,6 +55,17 @@ describe('a customer with many orders', () => {
     expect((reply.body as Json).error).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['the dark store', '9000000002'],
+    ['a rider', '9000000003'],
+    ['a supplier', '9000000004'],
+  ])("keeps a customer's older orders from %s", async (_role, phone) => {
+    const other = await signIn(server.baseUrl, phone);
+    const reply = await other.get(`/orders?before=${placed[30]}`);
+    expect(reply.status).toBe(403);
+    expect((reply.body as Json).error).toEqual(expect.any(String));
+  });
+
   it('tells a customer with few orders that there are no more', async () => {
     const asha = await signIn(server.baseUrl, '9000000001');
     expect(((await asha.get('/state')).body as Json).moreOrders).toBe(false);
