@@ -12,14 +12,21 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type RefCallback,
+} from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
 import { AppText } from '../shell/app-text';
 import { openPage, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { PageFrame, ProductPicture } from '../shell/widgets';
-import { useElementSize } from '../shell/widgets/use-element-size';
 import {
   categoryRail,
   filterCatalogue,
@@ -94,7 +101,6 @@ export function CustomerBrowseView({
   const [diet, setDiet] = useState<string>(noFilters.diet);
   const [pack, setPack] = useState<string>(noFilters.pack);
   const [maximumPrice, setMaximumPrice] = useState<number>(noFilters.maximumPrice);
-  const [measureResults, resultsSize] = useElementSize<HTMLDivElement>();
 
   // The snapshot object is replaced on every load, so the reviews only need reading again then.
   const ratings = useMemo(() => (state ? ratingsByProduct(c.list('reviews')) : new Map()), [c, state]);
@@ -141,7 +147,6 @@ export function CustomerBrowseView({
   }, []);
 
   const railWidth = typeof window !== 'undefined' && window.innerWidth < 360 ? 68 : 83;
-  const columns = resultsSize !== null && resultsSize.width > 480 ? 3 : 2;
   const hasQuery = query.trim() !== '';
   return (
     <PageFrame
@@ -191,7 +196,7 @@ export function CustomerBrowseView({
             />
           ))}
         </Box>
-        <Box ref={measureResults} sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           {results.length === 0 ? (
             <AppText
               component="p"
@@ -207,7 +212,6 @@ export function CustomerBrowseView({
             <ResultsGrid
               c={c}
               results={results}
-              columns={columns}
               savedProductIds={savedProductIds}
               busy={busy}
               hindi={hindi}
@@ -237,7 +241,6 @@ function browseSlice(c: BixolunController) {
 type ResultsGridProps = {
   c: BixolunController;
   results: readonly Product[];
-  columns: number;
   savedProductIds: ReadonlySet<string>;
   busy: boolean;
   hindi: boolean;
@@ -251,7 +254,6 @@ type ResultsGridProps = {
 const ResultsGrid = memo(function ResultsGrid({
   c,
   results,
-  columns,
   savedProductIds,
   busy,
   hindi,
@@ -261,8 +263,10 @@ const ResultsGrid = memo(function ResultsGrid({
   onToggleSaved,
 }: ResultsGridProps) {
   const [shown, sentinel] = useRevealCount(results, 6);
+  const [measure, columns] = useGridColumns();
   return (
     <Box
+      ref={measure}
       data-testid="product-results"
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
     >
@@ -284,6 +288,25 @@ const ResultsGrid = memo(function ResultsGrid({
     </Box>
   );
 });
+
+/**
+ * Two columns of tiles, three once the grid is wider than 480 px. Only the width counts, so results that
+ * make the grid taller render nothing more.
+ */
+function useGridColumns(): [RefCallback<HTMLElement>, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = () => setColumns(element.getBoundingClientRect().width > 480 ? 3 : 2);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, columns];
+}
 
 type FollowedTileBasketProps = Omit<TileBasketProps, 'quantity'> & { c: BixolunController };
 type BasketTileProps = Omit<CustomerProductTileProps, 'basket'> & FollowedTileBasketProps;
