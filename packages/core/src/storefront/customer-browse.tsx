@@ -250,7 +250,7 @@ type ResultsGridProps = {
   onToggleSaved(product: Product): void;
 };
 
-/** The result tiles: a phone shows about four, so a few are drawn first and more as the grid scrolls toward them. */
+/** The result tiles: a phone shows four, so one screen is drawn first and more as the grid scrolls toward them. */
 const ResultsGrid = memo(function ResultsGrid({
   c,
   results,
@@ -262,7 +262,7 @@ const ResultsGrid = memo(function ResultsGrid({
   onQuantity,
   onToggleSaved,
 }: ResultsGridProps) {
-  const [shown, sentinel] = useRevealCount(results, 6);
+  const [shown, sentinel] = useRevealCount(results, 4);
   const [measure, columns] = useGridColumns();
   return (
     <Box
@@ -347,17 +347,17 @@ const BrowseActions = memo(function BrowseActions({ hindi, onTranslate, onOpenCa
 
 type SearchFieldProps = {
   hindi: boolean;
-  /** The text it starts with; it keeps its own text from then on. */
+  /** The text it starts with; from then on the input keeps its own text. */
   initial: string;
   onSearch(text: string): void;
   onVoice(): void;
 };
 
 const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoice }: SearchFieldProps) {
-  const [text, setText] = useState(initial);
   const hint = hindi ? 'उपलब्ध सामान खोजें' : 'Search available products';
   const voice = hindi ? 'आवाज़ से खोजें' : 'Voice search';
-  // The adornments stay the same elements while typing, so a keystroke re-renders only the input.
+  // The input holds its own text, so a keystroke renders nothing here; the adornments stay the same
+  // elements for the renders that remain (language).
   const input = useMemo(
     () => ({
       startAdornment: (
@@ -382,11 +382,8 @@ const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoic
       fullWidth
       size="small"
       placeholder={hint}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onSearch(event.target.value);
-      }}
+      defaultValue={initial}
+      onChange={(event) => onSearch(event.target.value)}
       sx={{ backgroundColor: '#FFFFFF', borderRadius: 2, mt: 1 }}
       slotProps={{ htmlInput: { 'aria-label': hint, type: 'search' }, input }}
     />
