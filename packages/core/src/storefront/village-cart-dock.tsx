@@ -17,11 +17,14 @@ const popMs = 220;
 
 /** A short pop of the pill whenever the count changes, unless the platform asks for less motion. */
 function usePop(element: RefObject<HTMLElement | null>, count: number): void {
+  const running = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     const pill = element.current;
     if (!pill || typeof pill.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
+    // Two pops at once on the pill would run on the main thread instead of the compositor.
+    running.current?.cancel();
+    running.current = pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
   }, [element, count]);
 }
 
