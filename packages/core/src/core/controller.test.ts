@@ -150,7 +150,10 @@ describe('refresh', () => {
     await c.refresh();
     expect(c.approved).toBe(false);
     expect([c.catalogue, c.addresses, [...c.cart], [...c.purchaseCart]]).toEqual([[], [], [], []]);
-    expect(backend.paths('GET').filter((p) => p.startsWith('/catalogue')).length).toBe(1);
+    const catalogueLoads = () => backend.paths('GET').filter((p) => p.startsWith('/catalogue')).length;
+    const loadsSoFar = catalogueLoads();
+    await c.refresh();
+    expect(catalogueLoads()).toBe(loadsSoFar);
   });
 });
 
@@ -205,23 +208,25 @@ describe('update loop', () => {
 
   const withVillage = { [`${sessionKey}-location`]: JSON.stringify({ available: true, villageId: 'v-1' }) };
 
-  it('starts with one load of each part and asks after the snapshot\u2019s version', async () => {
+  it('starts with one load of each part, all at once, and asks after the snapshot\u2019s version', async () => {
     const backend = customerBackend(snapshotWith({ updatesVersion: 'b.7' }));
-    await signedInController(backend, withVillage);
+    const state = backend.hold('GET /state');
+    const { c } = fakeController(backend, { [sessionKey]: 'tok-1', ...withVillage });
+    const starting = c.initialize();
     await settle();
-    expect(backend.paths()).toEqual([
-      '/state',
-      '/catalogue/v-1',
-      '/addresses',
-      '/updates?after=b.7&village=v-1',
-    ]);
+    const loads = ['/addresses', '/catalogue/v-1', '/products', '/state'];
+    expect(backend.paths().sort()).toEqual(loads);
+    state.open({ json: snapshotWith({ updatesVersion: 'b.7' }) });
+    await starting;
+    await settle();
+    expect(backend.paths().sort()).toEqual([...loads, '/updates?after=b.7&village=v-1']);
   });
 
   it.each([
     [['addresses'], ['/addresses']],
     [
       ['state', 'addresses'],
-      ['/state', '/addresses'],
+      ['/addresses', '/products', '/state'],
     ],
     [[], []],
   ])('reloads only the parts the poll names: %j', async (changed, paths) => {
@@ -231,7 +236,12 @@ describe('update loop', () => {
     backend.sent.length = 0;
     poll.open({ json: { version: '9', changed } });
     await settle();
-    expect(backend.paths().filter((path) => !path.startsWith('/updates'))).toEqual(paths);
+    expect(
+      backend
+        .paths()
+        .filter((path) => !path.startsWith('/updates'))
+        .sort(),
+    ).toEqual(paths);
   });
 
   it('spreads a catalogue reload over two seconds, then polls again', async () => {
