@@ -38,6 +38,11 @@ const PendingApprovalPage = lazy(() =>
   import('./pending-approval-page').then((module) => ({ default: module.PendingApprovalPage })),
 );
 
+/** Starts the controller; a stored sign-in fetches the role's workspace beside the account's loads. */
+export function initializeApp(c: BixolunController, role: BixolunRole): Promise<void> {
+  return c.initialize(() => void roleShells[role]().catch(() => undefined));
+}
+
 export type BixolunAppProps = {
   role: BixolunRole;
   /** A controller to run with; the app creates its own when none is given. */
@@ -50,7 +55,7 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
   const [c] = useState(() => controller ?? new BixolunController({ role }));
   useEffect(() => {
     const stopListening = lifecycle.subscribe((foreground) => c.setForeground(foreground));
-    if (initialize) void c.initialize(() => void roleShells[role]().catch(() => undefined));
+    if (initialize) void initializeApp(c, role);
     return () => {
       stopListening();
       c.dispose();

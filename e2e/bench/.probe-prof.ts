@@ -1,0 +1,44 @@
+import { chromium } from 'playwright-core';
+import { chromiumPath, phoneViewport, startBackend } from '../harness.js';
+import { LoginScreen } from '../pages.js';
+const [path, phone, home] = (process.env.PROBE ?? ',9000000001,village-store-home').split(',');
+const backend = await startBackend();
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: phoneViewport });
+await page.goto(new URL(path, backend.url).href);
+await new LoginScreen(page).signIn(phone);
+await page.getByTestId(home).waitFor();
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Profiler.start');
+await page.reload();
+await page.getByTestId(home).waitFor();
+await page.waitForTimeout(300);
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map<string, number>();
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const dt = profile.timeDeltas ?? [];
+profile.samples?.forEach((id, i) => {
+  const n = byId.get(id)!;
+  const f = n.callFrame;
+  const key = `${f.functionName || '(anon)'} ${f.url.replace(/.*\//, '')}:${f.lineNumber}`;
+  self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+});
+const parent = new Map<number, number>();
+for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+const stacks = new Map<string, number>();
+profile.samples?.forEach((id, i) => {
+  if (byId.get(id)!.callFrame.functionName !== (process.env.WHO ?? 'getBoundingClientRect')) return;
+  const chain: string[] = [];
+  for (let at = parent.get(id); at !== undefined && chain.length < 9; at = parent.get(at)) { const f = byId.get(at)!.callFrame; chain.push(`${f.functionName || '?'}:${f.lineNumber}`); }
+  const key = chain.join(' < ');
+  stacks.set(key, (stacks.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+});
+for (const [k, v] of [...stacks.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6)) console.log('STACK', v.toFixed(1), k);
+const total = [...self.values()].reduce((a, b) => a + b, 0);
+console.log('total ms', total.toFixed(0));
+for (const [k, v] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(v.toFixed(1).padStart(7), k);
+await browser.close();
+await backend.close();
