@@ -59,6 +59,20 @@ describe('initialize', () => {
     expect(c.starting).toBe(false);
   });
 
+  it.each([
+    [
+      'a stored sign-in, once its loads are out',
+      { [sessionKey]: 'tok-1' },
+      [['/addresses', '/products', '/state']],
+    ],
+    ['no stored sign-in: never', {}, []],
+  ])('tells of %s', async (_case, stored, calls) => {
+    const { c, backend } = fakeController(customerBackend(), stored);
+    const heard: string[][] = [];
+    await c.initialize(() => heard.push(backend.paths().sort()));
+    expect(heard).toEqual(calls);
+  });
+
   it('keeps the stored token when the backend cannot be reached', async () => {
     const backend = customerBackend().on('GET /state', 'network-down');
     const { c, storage } = fakeController(backend, { [sessionKey]: 'tok-1' });
