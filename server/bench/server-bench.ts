@@ -7,6 +7,9 @@ import { heldPollRows } from './held-polls.js';
 import { loadInWorkers, send, type Figures } from './load.js';
 import { pickupOrder, type Scenario } from './scenarios.js';
 
+// BENCH_ROWS=main stops after the throughput rows and their aims, for quick before/after rounds
+const mainRowsOnly = process.env.BENCH_ROWS === 'main';
+
 const WORKERS = 6;
 const CONNECTIONS_PER_WORKER = 8;
 const SECONDS = 3;
@@ -111,6 +114,11 @@ console.log(
   `orders, open loop at ${ORDERS_PER_SECOND}/s: ${orders.perSecond.toFixed(0)}/s answered, ` +
     `p99 ${orders.p99.toFixed(1)} ms, ${orders.failures} errors (aim: ${ORDERS_PER_SECOND}/s with p99 under 100 ms)`,
 );
+if (mainRowsOnly) {
+  agent.destroy();
+  server.stop();
+  process.exit(0);
+}
 
 // What one read costs: the first after a write (cold) and the next one (cached).
 const timed = async (path: string, token: string) => {

@@ -63,8 +63,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('changes', changes);
   // a write's reply goes out only once its changes reach the other processes' polls; reads touch
   // nothing and need not wait for other requests' writes
-  app.addHook('onSend', async (request) => {
-    if (request.method !== 'GET') await changes.settled();
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.method === 'GET') return done(null, payload);
+    changes.settled().then(() => done(null, payload), done);
   });
   app.addHook('onClose', () => sharing.close());
 

@@ -62,6 +62,8 @@ function openChecked(file: string): SqliteDatabase.Database {
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('busy_timeout = 5000');
+    // an order's savepoint copies the pages it changes aside; in memory that costs no file writes
+    sqlite.pragma('temp_store = MEMORY');
     const findings = sqlite.pragma('quick_check', { simple: false }) as { quick_check: string }[];
     if (findings[0]?.quick_check !== 'ok') throw new DamagedFile(findings[0]?.quick_check ?? 'no answer');
     return sqlite;

@@ -53,15 +53,33 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     // the app may be served from another origin (the Android package) and still show our pictures
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
-  );
+  const headers = headersOf(setHeaders);
+  // the same values on every reply: copied in one loop, without helmet's chain of middlewares
+  app.addHook('onRequest', (request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
+  });
 
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     // a route that sets its own cache rule (public map tiles) keeps it
     if (request.headers.authorization && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
+}
+
+type HeaderSetter = ReturnType<typeof helmet>;
+
+// What helmet sets, read once from a reply that records it: its values depend on the options only.
+function headersOf(setHeaders: HeaderSetter): [string, string][] {
+  const headers: [string, string][] = [];
+  const recorder = {
+    setHeader: (name: string, value: string) => headers.push([name, value]),
+    removeHeader: () => undefined,
+  };
+  let failure: unknown;
+  setHeaders({} as never, recorder as never, (error?: unknown) => (failure = error));
+  if (failure) throw failure;
+  return headers;
 }
