@@ -35,7 +35,7 @@ export async function openStore(target: string): Promise<Store> {
 async function postgresStore(url: string): Promise<Store> {
   const tracker = new WriteTracker();
   const { db, notices } = await openPostgres(url, [tracker]);
-  trackers.set(db, { tracker, outside: (tables) => notices.version(tables) });
+  trackers.set(db, { tracker, outside: (tables) => notices.version(tables), askOnce: false });
   return db;
 }
 
@@ -49,7 +49,7 @@ function openSqlite(file: string): Store {
   });
   // prepared once: a pragma call prepares its statement anew, and this one runs on every request
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  trackers.set(db, { tracker, outside: () => String(dataVersion.get()) });
+  trackers.set(db, { tracker, outside: () => String(dataVersion.get()), askOnce: true });
   return db;
 }
 
@@ -116,15 +116,34 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-const trackers = new WeakMap<Store, { tracker: WriteTracker; outside: (tables: string[]) => string }>();
+// `outside` tells another connection's commits; `askOnce`: by one look for all tables (SQLite's one
+// counter, which costs a read transaction), not a look per table (PostgreSQL's notices, in memory)
+type Tracked = { tracker: WriteTracker; outside: (tables: string[]) => string; askOnce: boolean };
+const trackers = new WeakMap<Store, Tracked>();
+
+function trackedOf(db: Store): Tracked {
+  const entry = trackers.get(db);
+  if (!entry) throw new Error('writeVersion needs the store that openStore gave');
+  return entry;
+}
+
+export type VersionOf = (...tables: (keyof Database)[]) => string;
 
 // A text that changes whenever one of the tables is written through this store, and whenever
 // another connection committed: SQLite counts those itself (the operations tool on the same file),
 // PostgreSQL tells of them (write-notices).
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
-  const entry = trackers.get(db);
-  if (!entry) throw new Error('writeVersion needs the store that openStore gave');
+  const entry = trackedOf(db);
   return `${entry.tracker.version(...tables)}.${entry.outside(tables)}`;
+}
+
+/** Versions as writeVersion gives them, with one look at other connections' commits for them all:
+ * for the caches that one request checks together. */
+export function versionsNow(db: Store): VersionOf {
+  const entry = trackedOf(db);
+  if (!entry.askOnce) return (...tables) => writeVersion(db, ...tables);
+  let outside: string | undefined;
+  return (...tables) => `${entry.tracker.version(...tables)}.${(outside ??= entry.outside(tables))}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
