@@ -35,7 +35,7 @@ export async function openStore(target: string): Promise<Store> {
 async function postgresStore(url: string): Promise<Store> {
   const tracker = new WriteTracker();
   const { db, notices } = await openPostgres(url, [tracker]);
-  trackers.set(db, { tracker, outside: (tables) => notices.version(tables), askOnce: false });
+  trackers.set(db, { tracker, outside: (tables) => notices.version(tables), costlyLook: false });
   return db;
 }
 
@@ -49,7 +49,7 @@ function openSqlite(file: string): Store {
   });
   // prepared once: a pragma call prepares its statement anew, and this one runs on every request
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  trackers.set(db, { tracker, outside: () => String(dataVersion.get()), askOnce: true });
+  trackers.set(db, { tracker, outside: () => String(dataVersion.get()), costlyLook: true });
   return db;
 }
 
@@ -116,9 +116,14 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-// `outside` tells another connection's commits; `askOnce`: by one look for all tables (SQLite's one
-// counter, which costs a read transaction), not a look per table (PostgreSQL's notices, in memory)
-type Tracked = { tracker: WriteTracker; outside: (tables: string[]) => string; askOnce: boolean };
+// `outside` tells another connection's commits; `costlyLook`: SQLite's one counter for all tables,
+// which costs a read transaction (two file-lock calls); PostgreSQL's notices are in memory
+type Tracked = {
+  tracker: WriteTracker;
+  outside: (tables: string[]) => string;
+  costlyLook: boolean;
+  lastLook?: { value: string; at: number };
+};
 const trackers = new WeakMap<Store, Tracked>();
 
 function trackedOf(db: Store): Tracked {
@@ -137,13 +142,21 @@ export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
   return `${entry.tracker.version(...tables)}.${entry.outside(tables)}`;
 }
 
-/** Versions as writeVersion gives them, with one look at other connections' commits for them all:
- * for the caches that one request checks together. */
-export function versionsNow(db: Store): VersionOf {
+// how long one look at other connections' commits serves the held replies
+const LOOK_MS = 1;
+
+/**
+ * writeVersion for replies held as bytes, where that look is most of a read's cost: this store's own
+ * writes count at once, another connection's commit within a millisecond.
+ */
+export function recentVersion(db: Store, ...tables: (keyof Database)[]): string {
   const entry = trackedOf(db);
-  if (!entry.askOnce) return (...tables) => writeVersion(db, ...tables);
-  let outside: string | undefined;
-  return (...tables) => `${entry.tracker.version(...tables)}.${(outside ??= entry.outside(tables))}`;
+  if (!entry.costlyLook) return writeVersion(db, ...tables);
+  const now = performance.now();
+  if (!entry.lastLook || now - entry.lastLook.at > LOOK_MS) {
+    entry.lastLook = { value: entry.outside(tables), at: now };
+  }
+  return `${entry.tracker.version(...tables)}.${entry.lastLook.value}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
