@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { signIn, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
@@ -137,6 +137,21 @@ describe('catalogue reads answered from the held bytes', () => {
     expect((await read()).status).toBe(200);
     expect((await leaving.post('/logout')).status).toBeLessThan(300);
     expect((await read()).status).toBe(401);
+  });
+
+  it('stop once a held session expires', async () => {
+    const read = () =>
+      fetch(`${server.baseUrl}/catalogue/v-1`, { headers: { Authorization: `Bearer ${customer.token}` } });
+    expect((await read()).status).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 400 * 86_400_000);
+      const answers = server.heldAnswers();
+      expect((await read()).status).toBe(401);
+      expect(server.heldAnswers()).toBe(answers);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -28,7 +28,8 @@ export async function openSession(db: Queryable, userId: string, days: number): 
 
 // Signed-in users by token hash, so that a request costs no query for its session. Any write to the
 // users or sessions drops them all: a changed role or approval shows at once, a sign-out at once.
-type SignedIn = { user: User; expiresAt: string };
+// the expiry as a time value: a held session is checked on every request, a date text costs more
+type SignedIn = { user: User; expiresAt: number };
 type Held = { version: string; byHash: Map<string, SignedIn> };
 const held = new WeakMap<Store, Held>();
 const MAX_HELD = 20_000;
@@ -48,7 +49,7 @@ export function heldUser(db: Store, token: string, versionOf?: VersionOf): User 
 function heldUserByHash(byHash: Map<string, SignedIn>, tokenHash: string) {
   const hit = byHash.get(tokenHash);
   if (!hit) return undefined;
-  if (hit.expiresAt > nowIso()) return hit.user;
+  if (hit.expiresAt > Date.now()) return hit.user;
   byHash.delete(tokenHash);
   return null;
 }
@@ -72,7 +73,7 @@ export async function userForToken(db: Store, token: string): Promise<User | und
   if (!row) return undefined;
   const { sessionExpiresAt, ...user } = row;
   if (byHash.size >= MAX_HELD) byHash.clear();
-  byHash.set(tokenHash, { user, expiresAt: sessionExpiresAt });
+  byHash.set(tokenHash, { user, expiresAt: Date.parse(sessionExpiresAt) });
   return user;
 }
 
