@@ -112,6 +112,8 @@ describe('catalogue reads answered from the held bytes', () => {
     expect(server.heldAnswers()).toBe(answers + 1);
     expect(asSent(held)).toEqual(asSent(built));
     expect(held.headers['x-content-type-options']).toBe('nosniff');
+    // a shared cache must not hand one origin's reply to another
+    expect(String(held.headers.vary)).toMatch(/\bOrigin\b/);
   });
 
   it.each([

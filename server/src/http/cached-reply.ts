@@ -34,11 +34,12 @@ export class CachedReply {
   }
 
   private answer(status: 200 | 304, gzip?: Buffer): CachedAnswer {
-    // private: the reply is for a signed-in caller; no-cache: asked again each time, answered by 304
+    // private: the reply is for a signed-in caller; no-cache: asked again each time, answered by 304;
+    // Origin: the CORS headers beside it name the caller's origin
     const headers: Record<string, string> = {
       'cache-control': 'private, no-cache',
       etag: this.etag,
-      vary: 'Accept-Encoding',
+      vary: 'Accept-Encoding, Origin',
     };
     if (status === 304) return { status, headers };
     const body = gzip ?? this.bytes;
