@@ -22,7 +22,7 @@ import { money, type Product } from '../core/models';
 import { FulfillmentChoice } from '../delivery/fulfillment';
 import { AppText } from '../shell/app-text';
 import { bixolunImages } from '../shell/images';
-import { openPage, usePageContext, type PageContext } from '../shell/navigation';
+import { openPage, usePageContext } from '../shell/navigation';
 import { brandGreen, deepGreen, pageBackground, paleRule } from '../shell/theme';
 import { useController } from '../shell/use-controller';
 import {
@@ -38,11 +38,6 @@ import { cartBlocked, cartCountLine, cartLines, cartProductSubtitle } from './ca
 import { CouponEntry } from './coupon-entry';
 import { CustomerPolicies } from './policies-page';
 import { TappableCard } from './tappable-card';
-
-/** Pushes the basket page; completes when it is closed. */
-export async function openCart(ctx: PageContext, c: BixolunController): Promise<void> {
-  await openPage(ctx, <CartPage c={c} />);
-}
 
 /** The retail basket with its checkout cards, bill and payment bar. */
 export function CartPage({ c }: { c: BixolunController }) {

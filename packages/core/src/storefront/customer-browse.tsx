@@ -34,8 +34,7 @@ import {
   type SortOrder,
 } from './catalogue-filters';
 import { ChoiceMenu } from './choice-menu';
-import { openCart } from './cart-page';
-import { ProductPage } from './product-page';
+import { openCart, ProductPage } from './customer-pages';
 import {
   CustomerProductTile,
   TileBasket,

@@ -36,7 +36,7 @@ import {
   textScale,
   useElementSize,
 } from '../shell/widgets';
-import { openCart } from './cart-page';
+import { openCart } from './customer-pages';
 import { CustomerPolicies } from './policies-page';
 import { productFacts } from './product-facts';
 import { ProductReviews, PurchasedProductReview } from './purchase-aftercare';
