@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../core/controller';
-import { ProfileEditorPage } from './account/profile-editor';
+import { ProfileEditorPage } from './account';
 import { AppText } from './app-text';
 import { openAccountPage, perform, usePageContext } from './navigation';
 import { brandGreen, errorRed } from './theme';

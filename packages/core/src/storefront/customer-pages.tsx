@@ -12,6 +12,8 @@ export const VillageOrdersPage = lazyEntry(
   'VillageOrdersPage',
 );
 export const CustomerAccountPage = lazyEntry(() => import('./customer-account'), 'CustomerAccountPage');
+export const CataloguePage = lazyEntry(() => import('./customer-browse'), 'CataloguePage');
+export const CustomerBrowseView = lazyEntry(() => import('./customer-browse'), 'CustomerBrowseView');
 const CartPage = lazyEntry(() => import('./cart-page'), 'CartPage');
 const DeliveryLocationSheet = lazyEntry(() => import('../checkout/location-picker'), 'DeliveryLocationSheet');
 

@@ -17,8 +17,8 @@ import { useController } from '../shell/use-controller';
 import { ConnectionError } from '../shell/widgets';
 import { shellShowsDock } from './cart-dock-rule';
 import { VillageStoreHome, type StorefrontCallbacks } from './customer-store';
-import { CataloguePage } from './customer-browse';
 import {
+  CataloguePage,
   CustomerAccountPage,
   openCart,
   ProductPage,
