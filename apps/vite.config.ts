@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { homeChunks } from './home-chunks.ts';
 import { withStartScreen } from './start-screen.ts';
 
 const appsDir = dirname(fileURLToPath(import.meta.url));
@@ -53,11 +54,13 @@ function rolePagesPlugin(): Plugin {
   };
 }
 
+const homes = homeChunks();
+
 // One build of the four role apps, sharing the core's chunks; the backend serves each page at its
 // path and the API at "/api" from one origin.
 export default defineConfig({
   root: appsDir,
-  plugins: [react(), rolePagesPlugin(), precompress()],
+  plugins: [react(), rolePagesPlugin(), homes.plugin, precompress()],
   base: '/',
   // API_BASE_URL is the app's one build setting for the backend address
   envPrefix: ['VITE_', 'API_BASE_URL'],
@@ -69,6 +72,8 @@ export default defineConfig({
       input: Object.fromEntries(
         Object.keys(rolePages).map((role) => [role, join(appsDir, role, 'index.html')]),
       ),
+      // every module a group takes already has its imports grouped alongside, or in the start file
+      output: { codeSplitting: { groups: [{ ...homes.group, includeDependenciesRecursively: false }] } },
     },
     target: 'es2022',
     assetsInlineLimit: 0,
