@@ -15,7 +15,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../core/api';
 import type { BixolunController } from '../core/controller';
@@ -25,6 +24,7 @@ import { AppText } from '../shell/app-text';
 import { usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { useKeyboardInset } from '../shell/use-keyboard-inset';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 const queryLimit = 160;
 const typingPauseMs = 300;

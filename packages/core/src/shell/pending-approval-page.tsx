@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../core/controller';
 import { ProfileEditorPage } from './account';
 import { AppText } from './app-text';
@@ -13,6 +12,7 @@ import { openAccountPage, perform, usePageContext } from './navigation';
 import { brandGreen, errorRed } from './theme';
 import { useController } from './use-controller';
 import { BixolunBrand, VillageArt } from './widgets';
+import { Tooltip } from './widgets/tooltip';
 
 /** The home page of a signed-in account that waits for approval or needs changes. */
 export function PendingApprovalPage({ c }: { c: BixolunController }) {

@@ -10,7 +10,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import {
   CheckoutAddressCard,
   CheckoutPaymentBar,
@@ -38,6 +37,7 @@ import { cartBlocked, cartCountLine, cartLines, cartProductSubtitle } from './ca
 import { CouponEntry } from './coupon-entry';
 import { CustomerPolicies } from './policies-page';
 import { TappableCard } from './tappable-card';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 /** The retail basket with its checkout cards, bill and payment bar. */
 export function CartPage({ c }: { c: BixolunController }) {

@@ -11,7 +11,6 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
@@ -45,6 +44,7 @@ import { ratingOf, ratingsByProduct } from './product-rating';
 import { useRevealCount } from './reveal-more';
 import { VillageCartDock } from './village-cart-dock';
 import { showVoiceSearch } from './voice-search';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 export type CataloguePageProps = {
   c: BixolunController;

@@ -13,7 +13,6 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
@@ -23,6 +22,7 @@ import { bixolunStoreTheme } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
 import { DarkStoreHome } from '../home/dark-store-home';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 // The other tabs download when first selected.
 const DarkStoreOrders = lazyEntry(() => import('../orders/dark-store-orders'), 'DarkStoreOrders');

@@ -15,7 +15,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
@@ -54,6 +53,7 @@ import {
   storePaleGreen,
   StoreSummary,
 } from '../page-kit/store-page-kit';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 export type DarkStoreHomeProps = {
   c: BixolunController;
