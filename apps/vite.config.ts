@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { contractClient } from './contract-client.ts';
 import { homeChunks } from './home-chunks.ts';
 import { withStartScreen } from './start-screen.ts';
 
@@ -60,7 +61,7 @@ const homes = homeChunks();
 // path and the API at "/api" from one origin.
 export default defineConfig({
   root: appsDir,
-  plugins: [react(), rolePagesPlugin(), homes.plugin, precompress()],
+  plugins: [react(), contractClient(), rolePagesPlugin(), homes.plugin, precompress()],
   base: '/',
   // API_BASE_URL is the app's one build setting for the backend address
   envPrefix: ['VITE_', 'API_BASE_URL'],
@@ -73,6 +74,8 @@ export default defineConfig({
         Object.keys(rolePages).map((role) => [role, join(appsDir, role, 'index.html')]),
       ),
       // every module a group takes already has its imports grouped alongside, or in the start file
+      // the contract's schema builders, whose results the app no longer reads
+      treeshake: { manualPureFunctions: ['Type'] },
       output: { codeSplitting: { groups: [{ ...homes.group, includeDependenciesRecursively: false }] } },
     },
     target: 'es2022',
