@@ -8,14 +8,11 @@ import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import TwoWheelerOutlinedIcon from '@mui/icons-material/TwoWheelerOutlined';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
-import { lazyEntry } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
+import { RiderAssignments } from './rider-assignments';
 import { RiderHome } from './rider-home';
-
-// The other tabs download when first selected.
-const RiderAssignments = lazyEntry(() => import('./rider-assignments'), 'RiderAssignments');
-const RiderProfile = lazyEntry(() => import('./rider-profile'), 'RiderProfile');
+import { RiderProfile } from './rider-profile';
 
 const riderTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },

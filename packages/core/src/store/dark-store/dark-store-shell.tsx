@@ -21,13 +21,13 @@ import { lazyEntry, usePageContext } from '../../shell/navigation';
 import { bixolunStoreTheme } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
+import { StoreReportsPage } from '../frames/store-reports';
 import { DarkStoreHome } from '../home/dark-store-home';
 import { Tooltip } from '../../shell/widgets/tooltip';
 
 // The other tabs download when first selected.
 const DarkStoreOrders = lazyEntry(() => import('../orders/dark-store-orders'), 'DarkStoreOrders');
 const DarkStoreStock = lazyEntry(() => import('../frames/dark-store-stock'), 'DarkStoreStock');
-const StoreReportsPage = lazyEntry(() => import('../frames/store-reports'), 'StoreReportsPage');
 const DarkStoreMore = lazyEntry(() => import('../frames/dark-store-more'), 'DarkStoreMore');
 
 const storeTabs: readonly WorkspaceTab[] = [
