@@ -6,7 +6,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { contractClient } from './contract-client.ts';
 import { homeChunks } from './home-chunks.ts';
-import { lazySelect } from './lazy-select.ts';
+import { lazyTextFieldParts } from './lazy-text-field-parts.ts';
 import { withStartScreen } from './start-screen.ts';
 
 const appsDir = dirname(fileURLToPath(import.meta.url));
@@ -62,7 +62,7 @@ const homes = homeChunks();
 // path and the API at "/api" from one origin.
 export default defineConfig({
   root: appsDir,
-  plugins: [react(), contractClient(), lazySelect(), rolePagesPlugin(), homes.plugin, precompress()],
+  plugins: [react(), contractClient(), lazyTextFieldParts(), rolePagesPlugin(), homes.plugin, precompress()],
   base: '/',
   // API_BASE_URL is the app's one build setting for the backend address
   envPrefix: ['VITE_', 'API_BASE_URL'],

@@ -37,7 +37,7 @@ import {
 import { openVillageStock } from '../operations/village-stock';
 import { DarkHouseCard } from './dark-house-card';
 import { Panel, ProcurementBanner, ProcurementList, RuralBanner, Title } from './kit';
-import { ProcurementCart } from './procurement-cart';
+import { ProcurementCart } from './procurement-pages';
 import { CategoryTile } from './wholesale-catalogue';
 
 // The pages the home opens download when first opened.

@@ -30,7 +30,7 @@ import {
   Title,
   TrustItem,
 } from './kit';
-import { ProcurementCart } from './procurement-cart';
+import { ProcurementCart } from './procurement-pages';
 import { ProcurementQuantity } from './wholesale-catalogue';
 import { Tooltip } from '../../shell/widgets/tooltip';
 
