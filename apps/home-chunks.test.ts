@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { homeGroups } from './home-chunks.ts';
 
-// Two role pages, the shell that lazily opens three homes, and the modules they reach.
+// Two role pages, the shell that lazily opens three homes and the sign-in page, and what they reach.
 const imports: Record<string, string[]> = {
   'customer.html': ['main-customer.tsx'],
   'store.html': ['main-store.tsx'],
@@ -10,7 +10,10 @@ const imports: Record<string, string[]> = {
   'core/shell/app.tsx': ['react.js'],
   'store-only-start.ts': [],
   'react.js': [],
-  'core/storefront/customer.tsx': ['storefront-tile.tsx', 'page-frame.tsx', 'react.js'],
+  'core/storefront/customer.tsx': ['storefront-tile.tsx', 'page-frame.tsx', 'react.js', 'brand-art.tsx'],
+  'core/shell/login-page.tsx': ['login-form.tsx', 'brand-art.tsx', 'react.js'],
+  'login-form.tsx': [],
+  'brand-art.tsx': [],
   'core/store/dark-store/index.ts': ['store-home.tsx', 'page-frame.tsx', 'workspace-kit.tsx'],
   'core/delivery/delivery-shell.tsx': ['workspace-kit.tsx', 'page-frame.tsx', 'store-only-start.ts'],
   'storefront-tile.tsx': ['product-page.tsx'],
@@ -25,6 +28,7 @@ const lazyImports: Record<string, string[]> = {
     'core/storefront/customer.tsx',
     'core/store/dark-store/index.ts',
     'core/delivery/delivery-shell.tsx',
+    'core/shell/login-page.tsx',
   ],
   'storefront-tile.tsx': ['checkout.tsx'],
 };
@@ -46,6 +50,9 @@ describe('home chunk groups', () => {
     ['a module the customer and a workspace both reach', 'page-frame.tsx', 'home-all'],
     ['a module only the business workspaces reach', 'workspace-kit.tsx', 'home-workspaces'],
     ['a home module named after its folder', 'core/store/dark-store/index.ts', 'home-dark-store'],
+    ['the sign-in page', 'core/shell/login-page.tsx', 'login-page'],
+    ['a module only the sign-in page reaches', 'login-form.tsx', 'login-page'],
+    ['a module the sign-in page shares with a home', 'brand-art.tsx', 'src'],
   ])('puts %s in its group', (_case, id, group) => {
     expect(groups.get(id)).toBe(group);
   });

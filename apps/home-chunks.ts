@@ -15,8 +15,22 @@ type Graph = {
   lazyImports(id: string): readonly string[];
 };
 
-/** The group of each module in a home's or the start's reach; the others are absent. */
-export function homeGroups(graph: Graph, customerHome = 'customer'): Map<string, string> {
+/** A lazily imported page's name: its file's, or its folder's for an index file. */
+function pageName(id: string): string {
+  return basename(id)
+    .replace(/\.tsx?$/, '')
+    .replace(/^index$/, basename(dirname(id)));
+}
+
+/**
+ * The group of each module in a home's or the start's reach; the others are absent. `startPages` are
+ * the shell's lazy pages shown before any home (the sign-in page): what they share with a home stays
+ * in the start file, as both starts need it, and the rest is their own file.
+ */
+export function homeGroups(
+  graph: Graph,
+  { customerHome = 'customer', startPages = ['login-page'] } = {},
+): Map<string, string> {
   const reach = (root: string) => {
     const seen = new Set<string>();
     const visit = (id: string) => {
@@ -31,18 +45,23 @@ export function homeGroups(graph: Graph, customerHome = 'customer'): Map<string,
   const entries = graph.ids.filter(graph.isEntry);
   const startedBy = new Map<string, number>();
   for (const entry of entries) for (const id of reach(entry)) startedBy.set(id, (startedBy.get(id) ?? 0) + 1);
-  for (const [id, count] of startedBy) if (count === entries.length) groups.set(id, 'src');
+  const inStart = new Set<string>();
+  for (const [id, count] of startedBy) if (count === entries.length) inStart.add(id);
 
   const shell = graph.ids.find((id) => /[\\/]shell[\\/]app\.tsx$/.test(id));
-  const homes = [...(shell ? graph.lazyImports(shell) : [])].sort();
+  const lazyPages = [...(shell ? graph.lazyImports(shell) : [])].sort();
+  const homes = lazyPages.filter((id) => !startPages.includes(pageName(id)));
   const neededBy = new Map<string, string[]>();
-  for (const home of homes) {
-    const name = basename(home)
-      .replace(/\.tsx?$/, '')
-      .replace(/^index$/, basename(dirname(home)));
+  for (const home of homes)
     for (const id of reach(home))
-      if (!startedBy.has(id)) neededBy.set(id, [...(neededBy.get(id) ?? []), name]);
-  }
+      if (!startedBy.has(id)) neededBy.set(id, [...(neededBy.get(id) ?? []), pageName(home)]);
+  for (const page of lazyPages.filter((id) => !homes.includes(id)))
+    for (const id of reach(page)) {
+      if (startedBy.has(id)) continue;
+      if (neededBy.delete(id)) inStart.add(id);
+      else if (!inStart.has(id)) groups.set(id, pageName(page));
+    }
+  for (const id of inStart) groups.set(id, 'src');
   for (const [id, names] of neededBy) {
     const kind = names.length === 1 ? names[0] : names.includes(customerHome) ? 'all' : 'workspaces';
     groups.set(id, `home-${kind}`);

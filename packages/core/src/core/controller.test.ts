@@ -63,13 +63,16 @@ describe('initialize', () => {
     [
       'a stored sign-in, once its loads are out',
       { [sessionKey]: 'tok-1' },
-      [['/addresses', '/products', '/state']],
+      [['stored', '/addresses', '/products', '/state']],
     ],
-    ['no stored sign-in: never', {}, []],
+    ['no stored sign-in, before anything is sent', {}, [['none']]],
   ])('tells of %s', async (_case, stored, calls) => {
     const { c, backend } = fakeController(customerBackend(), stored);
     const heard: string[][] = [];
-    await c.initialize(() => heard.push(backend.paths().sort()));
+    await c.initialize({
+      storedSignIn: () => heard.push(['stored', ...backend.paths().sort()]),
+      noStoredSignIn: () => heard.push(['none', ...backend.paths()]),
+    });
     expect(heard).toEqual(calls);
   });
 

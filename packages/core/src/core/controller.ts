@@ -51,6 +51,9 @@ export type ControllerOptions = {
   timers?: Timers;
 };
 
+/** What start-up tells its caller as soon as it knows whether a sign-in was stored. */
+export type StartListeners = { storedSignIn?: () => void; noStoredSignIn?: () => void };
+
 export class BixolunController {
   locationReader: () => Promise<DeviceFix>;
   locationStream: () => LocationStream;
@@ -262,15 +265,19 @@ export class BixolunController {
   /** The Hindi text while Hindi is on, else the English one; bound, so pages may pass it around. */
   readonly tr = (en: string, hi: string): string => (this.hindi ? hi : en);
 
-  /** Starts with the stored sign-in, if any; `onStoredSignIn` hears of one once its loads are asked for. */
-  async initialize(onStoredSignIn?: () => void): Promise<void> {
+  /**
+   * Starts with the stored sign-in, if any. `start.storedSignIn` hears of one once its loads are asked
+   * for; `start.noStoredSignIn` as soon as the storage shows there is none.
+   */
+  async initialize(start: StartListeners = {}): Promise<void> {
     try {
       this.api.token = await this._storage.read(this.storageKey);
+      if (this.api.token === undefined) start.noStoredSignIn?.();
       await place.restoreSavedLocation(this);
       if (this.api.token !== undefined) {
         // The account's loads go out first: what the caller fetches then queues behind them, not before.
         const loading = this.refresh();
-        onStoredSignIn?.();
+        start.storedSignIn?.();
         await loading;
         await this._restoreBasket();
         this._startPolling();

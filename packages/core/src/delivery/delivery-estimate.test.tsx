@@ -12,7 +12,8 @@ import {
 } from '../core/test-support/rider-fixture';
 import { renderWithController } from '../shell/test-app';
 import { renderPage } from '../storefront/storefront-test-kit';
-import { parseMinutes, StoreDeliveryTarget } from './delivery-estimate';
+import { StoreDeliveryTarget } from './delivery-estimate';
+import { parseMinutes } from './minutes-dialog';
 import { RiderSharingCard } from './rider-sharing-card';
 
 describe('minutes', () => {

@@ -10,7 +10,6 @@ import { BixolunRole, records, RoleName } from '../core/models';
 import { lifecycle } from '../platform';
 import { AppText } from './app-text';
 import { BixolunLanguage } from './language-scope';
-import { LoginPage } from './login-page';
 import { perform, usePageContext } from './navigation';
 import { PageNavigator } from './page-stack';
 import { SnackMessengerHost } from './snack-bar';
@@ -34,13 +33,24 @@ const SupplierShell = lazy(roleShells[BixolunRole.supplier]);
 const DeliveryShell = lazy(roleShells[BixolunRole.delivery]);
 const DarkStoreShell = lazy(roleShells[BixolunRole.darkStore]);
 
+// The sign-in page is left out of a signed-in start's download; a start without a stored sign-in asks
+// for it as soon as the storage has been read.
+const loadLoginPage = () => import('./login-page').then((module) => ({ default: module.LoginPage }));
+const LoginPage = lazy(loadLoginPage);
+
 const PendingApprovalPage = lazy(() =>
   import('./pending-approval-page').then((module) => ({ default: module.PendingApprovalPage })),
 );
 
-/** Starts the controller; a stored sign-in fetches the role's workspace beside the account's loads. */
+/**
+ * Starts the controller; a stored sign-in fetches the role's workspace beside the account's loads, and
+ * none fetches the sign-in page while the start finishes.
+ */
 export function initializeApp(c: BixolunController, role: BixolunRole): Promise<void> {
-  return c.initialize(() => void roleShells[role]().catch(() => undefined));
+  return c.initialize({
+    storedSignIn: () => void roleShells[role]().catch(() => undefined),
+    noStoredSignIn: () => void loadLoginPage().catch(() => undefined),
+  });
 }
 
 export type BixolunAppProps = {
@@ -109,10 +119,15 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   useController(c, (c) => [c.starting, c.startError, c.user, c.signingIn, c.approved]);
   if (c.starting) return <SpinnerPage />;
   if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
-  if (!c.user || c.signingIn) return <LoginPage c={c} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
-      {c.approved ? <RoleShell c={c} role={role} /> : <PendingApprovalPage c={c} />}
+      {!c.user || c.signingIn ? (
+        <LoginPage c={c} />
+      ) : c.approved ? (
+        <RoleShell c={c} role={role} />
+      ) : (
+        <PendingApprovalPage c={c} />
+      )}
     </Suspense>
   );
 }
