@@ -18,7 +18,7 @@ import {
 } from '../checkout/customer-checkout';
 import type { BixolunController } from '../core/controller';
 import { money, type Product } from '../core/models';
-import { FulfillmentChoice } from '../delivery/fulfillment';
+import { FulfillmentChoice } from '../delivery/fulfillment-choice';
 import { AppText } from '../shell/app-text';
 import { bixolunImages } from '../shell/images';
 import { openPage, usePageContext } from '../shell/navigation';

@@ -11,7 +11,7 @@ import Divider from '@mui/material/Divider';
 import type { BixolunController } from '../../core/controller';
 import { money, type Product } from '../../core/models';
 import { cartonsOf } from '../../core/procurement';
-import { FulfillmentChoice } from '../../delivery/fulfillment';
+import { FulfillmentChoice } from '../../delivery/fulfillment-choice';
 import { AppText } from '../../shell/app-text';
 import { openPage, perform, replacePage, usePageContext } from '../../shell/navigation';
 import { brandGreen, errorRed } from '../../shell/theme';
