@@ -1,3 +1,2 @@
-// The packing slip: its document and the sheet that previews it.
-export { buildStorePackingSlip, packingSlipFileName, packingSlipSpec } from './store-packing-slip';
-export { showStorePackingSlip } from './packing-slip-sheet';
+// The packing slip: the sheet that previews and prints it, downloaded when first opened.
+export { showStorePackingSlip } from './show-packing-slip';

@@ -8,16 +8,13 @@ import type { Order } from '../../core/models';
 import { pdfPageFormats } from '../../platform/pdf/types';
 import { PdfPreview } from '../../checkout/customer-invoice/pdf-preview';
 import { AppText } from '../../shell/app-text';
-import { openSheet, usePageContext, type PageContext } from '../../shell/navigation';
+import { usePageContext } from '../../shell/navigation';
 import { brandGreen } from '../../shell/theme';
 import { buildStorePackingSlip, packingSlipFileName } from './store-packing-slip';
 import { Tooltip } from '../../shell/widgets/tooltip';
 
-export function showStorePackingSlip(ctx: PageContext, c: BixolunController, order: Order): Promise<void> {
-  return openSheet(ctx, <PackingSlipSheet c={c} order={order} />).then(() => undefined);
-}
-
-function PackingSlipSheet({ c, order }: { c: BixolunController; order: Order }) {
+/** The packing slip's preview, with its print and page-size choices. */
+export function PackingSlipSheet({ c, order }: { c: BixolunController; order: Order }) {
   const ctx = usePageContext();
   const closeLabel = c.tr('Close', 'बंद करें');
   return (
