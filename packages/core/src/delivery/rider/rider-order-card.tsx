@@ -32,6 +32,7 @@ import { AppText } from '../../shell/app-text';
 import {
   askText,
   launchContact,
+  lazyEntry,
   openDialog,
   openPage,
   openSheet,
@@ -45,7 +46,6 @@ import { OrderItemsStrip } from '../../shell/widgets';
 import { textScale, useElementWidth } from '../../shell/widgets/use-element-width';
 import { DeliveryEstimateEditor } from '../delivery-estimate';
 import { RiderSharingCard } from '../rider-sharing-card';
-import { DeliveryOtpDialog } from './hand-over-dialog';
 import {
   DetailRow,
   InlineDeliveryProgress,
@@ -55,6 +55,9 @@ import {
   RiderStatus,
 } from './rider-kit';
 import { Tooltip } from '../../shell/widgets/tooltip';
+
+// The hand-over's code field and checks come with the first hand-over, not with the cards.
+const DeliveryOtpDialog = lazyEntry(() => import('./hand-over-dialog'), 'DeliveryOtpDialog');
 
 export function riderMessage(ctx: PageContext, text: string): void {
   showMessage(ctx, text);
