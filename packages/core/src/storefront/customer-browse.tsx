@@ -23,7 +23,7 @@ import {
 } from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
-import { AppText } from '../shell/app-text';
+import { AppText, useDisplayText } from '../shell/app-text';
 import { openPage, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { PageFrame, ProductPicture } from '../shell/widgets';
@@ -52,6 +52,7 @@ import {
 import { ratingOf, ratingsByProduct, type RatingSummary } from './product-rating';
 import { useRevealCount } from './reveal-more';
 import { VillageCartDock } from './village-cart-dock';
+import './customer-browse.css';
 import { showVoiceSearch } from './voice-search';
 
 export type CataloguePageProps = {
@@ -492,24 +493,27 @@ const FilterChoices = memo(function FilterChoices({
 
 type SuggestionsProps = { products: readonly Product[]; onOpen(product: Product): void };
 
-/** The names of the first six results, each opening its product. */
+/** The names of the first six results, each opening its product; plain buttons, as each keystroke builds them anew. */
 const Suggestions = memo(function Suggestions({ products, onOpen }: SuggestionsProps) {
   return (
-    <Box data-testid="suggestions" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+    <div data-testid="suggestions" className="bx-suggestions">
       {products.slice(0, 6).map((product) => (
-        <Button
-          key={product.id}
-          size="small"
-          variant="text"
-          sx={{ flex: 'none' }}
-          onClick={() => onOpen(product)}
-        >
-          <AppText text={product.name} maxLines={1} />
-        </Button>
+        <SuggestionButton key={product.id} product={product} onOpen={onOpen} />
       ))}
-    </Box>
+    </div>
   );
 });
+
+type SuggestionButtonProps = { product: Product; onOpen(product: Product): void };
+
+function SuggestionButton({ product, onOpen }: SuggestionButtonProps) {
+  const name = useDisplayText(product.name);
+  return (
+    <button type="button" className="bx-suggestion" onClick={() => onOpen(product)}>
+      <span className="bx-clamp-1">{name}</span>
+    </button>
+  );
+}
 
 type RailButtonProps = { entry: RailEntry; label: string; selected: boolean; onChoose(key: string): void };
 
