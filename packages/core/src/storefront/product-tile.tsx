@@ -1,7 +1,4 @@
 // The catalogue page's product card: picture, save heart, diet and pack, name, rating, discount, price, basket control.
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { money, type Product } from '../core/models';
@@ -28,6 +25,11 @@ const dottedDiets = new Set(['veg', 'nonveg']);
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
+const filledHeart =
+  'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
+const outlinedHeart =
+  'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05';
+
 /** Pure: re-renders only when its own product, flags or rating change. */
 export const CustomerProductTile = memo(function CustomerProductTile({
   product,
@@ -49,15 +51,18 @@ export const CustomerProductTile = memo(function CustomerProductTile({
         <ProductPicture product={product} size={112} />
         <Tooltip title={saveLabel}>
           <span className="bx-tile-save" onClick={stop}>
-            <IconButton
-              size="small"
+            <button
+              type="button"
+              className="bx-tile-heart"
               aria-label={saveLabel}
               aria-pressed={saved}
               disabled={busy}
               onClick={() => onToggleSaved(product)}
             >
-              {saved ? <FavoriteIcon sx={{ color: '#D62E43' }} /> : <FavoriteBorderIcon />}
-            </IconButton>
+              <svg viewBox="0 0 24 24" aria-hidden focusable="false" data-saved={saved || undefined}>
+                <path d={saved ? filledHeart : outlinedHeart} />
+              </svg>
+            </button>
           </span>
         </Tooltip>
       </div>
