@@ -1,10 +1,10 @@
 // The catalogue page's product card: picture, save heart, diet and pack, name, rating, discount, price, basket control.
-import Tooltip from '@mui/material/Tooltip';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { money, type Product } from '../core/models';
 import { useDisplayText } from '../shell/app-text';
 import { CompactQuantityControl, ProductPicture } from '../shell/widgets';
 import { discountedMrp, discountPercent, ratingText, type RatingSummary } from './product-rating';
+import { Tooltip } from '../shell/widgets/tooltip';
 import './product-tile.css';
 
 export type CustomerProductTileProps = {
