@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import {
   memo,
   startTransition,
@@ -358,7 +358,7 @@ const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoic
   const voice = hindi ? 'आवाज़ से खोजें' : 'Voice search';
   // The input holds its own text, so a keystroke renders nothing here; the adornments stay the same
   // elements for the renders that remain (language).
-  const input = useMemo(
+  const adornments = useMemo(
     () => ({
       startAdornment: (
         <InputAdornment position="start">
@@ -378,15 +378,19 @@ const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoic
     [voice, onVoice],
   );
   return (
-    <TextField
-      fullWidth
-      size="small"
-      placeholder={hint}
-      defaultValue={initial}
-      onChange={(event) => onSearch(event.target.value)}
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: 2, mt: 1 }}
-      slotProps={{ htmlInput: { 'aria-label': hint, type: 'search' }, input }}
-    />
+    // A bare outlined input, not a TextField: the form control around it re-rendered the whole field
+    // whenever the text went from empty to filled or back.
+    <div className="bx-search">
+      <OutlinedInput
+        fullWidth
+        size="small"
+        placeholder={hint}
+        defaultValue={initial}
+        onChange={(event) => onSearch(event.target.value)}
+        inputProps={{ 'aria-label': hint, type: 'search' }}
+        {...adornments}
+      />
+    </div>
   );
 });
 
