@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefCallback } from 'react';
+import { startTransition, useEffect, useState, type RefCallback } from 'react';
 
 const defaultBatch = 12;
 
@@ -21,8 +21,9 @@ export function useRevealCount(
     if (!sentinel || !observable) return;
     const observer = new IntersectionObserver(
       (entries) => {
+        // a tap or keystroke meanwhile goes first; the next batch waits for it
         if (entries.some((entry) => entry.isIntersecting)) {
-          setRevealed((shown) => ({ list: shown.list, count: shown.count + batch }));
+          startTransition(() => setRevealed((shown) => ({ list: shown.list, count: shown.count + batch })));
         }
       },
       { rootMargin: '800px 0px' },

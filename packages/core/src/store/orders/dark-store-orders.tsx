@@ -58,8 +58,8 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   const listed = useSameList(
     useMemo(() => listedStoreOrders(searchable, shownFilter, query), [searchable, shownFilter, query]),
   );
-  // a phone shows about two cards: draw a few, and more as the list scrolls toward them
-  const [shown, sentinel] = useRevealCount(listed, 4);
+  // a phone shows about two cards: draw three, and more as the list scrolls toward them
+  const [shown, sentinel] = useRevealCount(listed, 3);
   const searchLabel = c.tr('Search orders', 'ऑर्डर खोजें');
 
   const toggleSearch = () => {
