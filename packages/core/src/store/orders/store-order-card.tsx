@@ -10,7 +10,7 @@ import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { memo } from 'react';
+import { Activity, memo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { isPickupOrder, showsStoreSteps, storeStepIndex } from '../../core/dark-store';
 import { telLink } from '../store-links';
@@ -37,6 +37,14 @@ export function placedTime(createdAt: unknown): string | undefined {
 export type StoreOrderCardProps = { c: BixolunController; o: Order };
 
 export function StoreOrderCard({ c, o }: StoreOrderCardProps) {
+  return (
+    <div data-testid="store-order-card" data-order-id={o.id} className="bx-so-card">
+      <StoreOrderCardBody c={c} o={o} />
+    </div>
+  );
+}
+
+function StoreOrderCardBody({ c, o }: StoreOrderCardProps) {
   const ctx = usePageContext();
   const time = placedTime(o.json.createdAt);
   const copyLabel = c.tr('Copy order ID', 'ऑर्डर ID कॉपी करें');
@@ -46,67 +54,65 @@ export function StoreOrderCard({ c, o }: StoreOrderCardProps) {
     if (copied) showMessage(ctx, c.tr('Order ID copied', 'ऑर्डर ID कॉपी हो गई'));
   };
   return (
-    <div data-testid="store-order-card" data-order-id={o.id} className="bx-so-card">
-      <StorePanel>
-        <div className="bx-so-head">
-          <span className="bx-so-id">{o.id}</span>
-          <Tooltip title={copyLabel}>
-            <IconButton aria-label={copyLabel} size="small" onClick={() => void copy()}>
-              <ContentCopyIcon fontSize="small" />
-            </IconButton>
-          </Tooltip>
-          {time && (
-            <span className="bx-so-time" data-testid="order-time">
-              {time}
-            </span>
-          )}
-        </div>
-        <div className="bx-so-pills">
-          <StatusPill status={o.displayStatus} />
-          {isPickupOrder(o) && <StatusPill status={c.tr('Customer pickup', 'ग्राहक पिकअप')} />}
-        </div>
-        <div className="bx-so-customer">
-          <div className="bx-so-avatar">
-            <PersonOutlineOutlinedIcon fontSize="small" />
-          </div>
-          <div className="bx-so-who">
-            <StoreText text={o.customer} as="div" className="bx-so-name" />
-            <div className="bx-so-phone">{o.phone}</div>
-          </div>
-          <Tooltip title={callLabel}>
-            <IconButton
-              aria-label={callLabel}
-              onClick={() => void launchContact(ctx, telLink(o.phone))}
-              sx={{ backgroundColor: storeMint }}
-            >
-              <PhoneOutlinedIcon className="bx-so-green" />
-            </IconButton>
-          </Tooltip>
-        </div>
-        <div className="bx-so-address">
-          <LocationOnOutlinedIcon fontSize="small" />
-          <StoreText text={o.address} as="div" className="bx-so-address-text" />
-        </div>
-        <Button
-          startIcon={<DirectionsIcon />}
-          onClick={() => void navigateToCustomer(ctx, c, o)}
-          sx={{ my: 0.5 }}
-        >
-          <StoreText text={c.tr('Navigate', 'नेविगेट करें')} />
-        </Button>
-        <OrderItemsStrip
-          c={c}
-          order={o}
-          onDetails={() => void openPage(ctx, <SupplierOrderPage c={c} id={o.id} />)}
-        />
-        {showsStoreSteps(o.status) && (
-          <div className="bx-so-steps-gap">
-            <StoreOrderSteps c={c} o={o} />
-          </div>
+    <StorePanel>
+      <div className="bx-so-head">
+        <span className="bx-so-id">{o.id}</span>
+        <Tooltip title={copyLabel}>
+          <IconButton aria-label={copyLabel} size="small" onClick={() => void copy()}>
+            <ContentCopyIcon fontSize="small" />
+          </IconButton>
+        </Tooltip>
+        {time && (
+          <span className="bx-so-time" data-testid="order-time">
+            {time}
+          </span>
         )}
-        <StoreOrderActions key={o.id} c={c} o={o} />
-      </StorePanel>
-    </div>
+      </div>
+      <div className="bx-so-pills">
+        <StatusPill status={o.displayStatus} />
+        {isPickupOrder(o) && <StatusPill status={c.tr('Customer pickup', 'ग्राहक पिकअप')} />}
+      </div>
+      <div className="bx-so-customer">
+        <div className="bx-so-avatar">
+          <PersonOutlineOutlinedIcon fontSize="small" />
+        </div>
+        <div className="bx-so-who">
+          <StoreText text={o.customer} as="div" className="bx-so-name" />
+          <div className="bx-so-phone">{o.phone}</div>
+        </div>
+        <Tooltip title={callLabel}>
+          <IconButton
+            aria-label={callLabel}
+            onClick={() => void launchContact(ctx, telLink(o.phone))}
+            sx={{ backgroundColor: storeMint }}
+          >
+            <PhoneOutlinedIcon className="bx-so-green" />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <div className="bx-so-address">
+        <LocationOnOutlinedIcon fontSize="small" />
+        <StoreText text={o.address} as="div" className="bx-so-address-text" />
+      </div>
+      <Button
+        startIcon={<DirectionsIcon />}
+        onClick={() => void navigateToCustomer(ctx, c, o)}
+        sx={{ my: 0.5 }}
+      >
+        <StoreText text={c.tr('Navigate', 'नेविगेट करें')} />
+      </Button>
+      <OrderItemsStrip
+        c={c}
+        order={o}
+        onDetails={() => void openPage(ctx, <SupplierOrderPage c={c} id={o.id} />)}
+      />
+      {showsStoreSteps(o.status) && (
+        <div className="bx-so-steps-gap">
+          <StoreOrderSteps c={c} o={o} />
+        </div>
+      )}
+      <StoreOrderActions key={o.id} c={c} o={o} />
+    </StorePanel>
   );
 }
 
@@ -150,12 +156,25 @@ export function StoreOrderSteps({ c, o }: StoreOrderCardProps) {
 }
 
 /**
- * The card for long lists: drawn again when the controller emits (`version`) or its order record
+ * The body for long lists: drawn again when the controller emits (`version`) or its order record
  * changes, not when a search keystroke or a chip redraws the list around it.
  */
-export const MemoStoreOrderCard = memo(function MemoStoreOrderCard({
-  c,
-  o,
-}: StoreOrderCardProps & { version: number }) {
-  return <StoreOrderCard c={c} o={o} />;
+const MemoCardBody = memo(function MemoCardBody({ c, o }: StoreOrderCardProps & { version: number }) {
+  return <StoreOrderCardBody c={c} o={o} />;
 });
+
+export type ListedStoreOrderCardProps = StoreOrderCardProps & { version: number; kept: boolean };
+
+/**
+ * A card of a long list. A `kept` card is one the list has just stopped showing: it stays drawn but
+ * hidden, so that going back to a chip or a search shows it again without drawing it anew.
+ */
+export function ListedStoreOrderCard({ c, o, version, kept }: ListedStoreOrderCardProps) {
+  return (
+    <Activity mode={kept ? 'hidden' : 'visible'}>
+      <div data-testid={kept ? undefined : 'store-order-card'} data-order-id={o.id} className="bx-so-card">
+        <MemoCardBody c={c} o={o} version={version} />
+      </div>
+    </Activity>
+  );
+}
