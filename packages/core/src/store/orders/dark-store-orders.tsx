@@ -1,5 +1,6 @@
 // The Orders tab: the store's orders under ten status chips with their counts, and a search by order
-// id, customer or address. Long lists are drawn a batch at a time as they scroll into view.
+// id, customer or address. Long lists are drawn a batch at a time as they scroll into view, and the
+// cards of the list just left stay drawn, hidden, for going back to it.
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
