@@ -1,5 +1,14 @@
 // The top of the sign-in page drawn by the page itself, so the first paint of every role app needs no script.
 // Paths count from an app's index.html (apps/<role>/index.html).
+// Every screen's text is drawn with this one face: it comes beside the start chunk, not after the first render.
+const fontPreload = `<link
+      rel="preload"
+      href="../../node_modules/@fontsource-variable/noto-sans/files/noto-sans-latin-wght-normal.woff2"
+      as="font"
+      type="font/woff2"
+      crossorigin
+    />`;
+
 const style = `<style>
       html,
       body,
@@ -48,5 +57,7 @@ const picture = `<div class="start-picture" aria-hidden="true">
 
 /** Fills the two marks every app's index.html carries. */
 export function withStartScreen(html: string): string {
-  return html.replace('<!-- start-screen:style -->', style).replace('<!-- start-screen:picture -->', picture);
+  return html
+    .replace('<!-- start-screen:style -->', `${fontPreload}\n    ${style}`)
+    .replace('<!-- start-screen:picture -->', picture);
 }

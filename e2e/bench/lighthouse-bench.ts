@@ -8,6 +8,7 @@
  *   npx tsx e2e/bench/lighthouse-bench.ts      (against the apps already built)
  *   ONLY_APP=store ...                         (one app: customer, store, rider or supplier)
  *   LIGHTHOUSE_REPORTS=<folder> ...            (also keeps each app's full Lighthouse report there)
+ *   LIGHTHOUSE_CHAIN=1 ...                     (also prints the simulated requests the LCP waited for)
  *
  * Each app is signed in through its own page on the real backend first; Lighthouse then loads the app
  * in the same browser profile with its storage kept, as a returning user opens it.
@@ -16,6 +17,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import { chromiumPath, freePort, phoneViewport, startBackend } from '../harness.js';
@@ -32,7 +34,14 @@ const roleApps = [
 
 type Audit = { numericValue?: number; details?: { type: string; items?: unknown[] } };
 type NetworkRow = { resourceType?: string; transferSize?: number };
-type Figures = { lcp: number; fcp: number; tbt: number; scriptBytes: number; element: string };
+type Figures = {
+  lcp: number;
+  fcp: number;
+  tbt: number;
+  scriptBytes: number;
+  element: string;
+  chain: string[];
+};
 
 // Lighthouse's own LCP element gatherer fails on this Chromium's traces, so the page names it itself.
 // Kept as text: the bundler's helpers that a compiled function would call do not exist in the page.
@@ -53,6 +62,45 @@ const recordLcpElement = `
 const placeholderPattern = /skeleton|progress|spinner|loading|start-picture|splash|“”/i;
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+type RunnerResult = NonNullable<Awaited<ReturnType<typeof lighthouse>>>;
+type SimulatedNode = {
+  type: string;
+  duration?: number;
+  request?: { url: string; transferSize?: number };
+};
+
+/**
+ * The requests of the simulated LCP (its slower estimate) by start time, and the main-thread tasks of
+ * 20 ms or more: what the LCP waited for on the slow network, which the network list does not show.
+ */
+async function simulatedChain(result: RunnerResult): Promise<string[]> {
+  const { artifacts } = result;
+  const lcp = await LanternLargestContentfulPaint.request(
+    {
+      trace: artifacts.Trace,
+      devtoolsLog: artifacts.DevtoolsLog,
+      gatherContext: artifacts.GatherContext,
+      settings: result.lhr.configSettings,
+      URL: artifacts.URL,
+    },
+    { computedCache: new Map() } as never,
+  );
+  const timings = [...lcp.pessimisticEstimate.nodeTimings.entries()] as [
+    SimulatedNode,
+    { startTime: number; endTime: number },
+  ][];
+  return timings
+    .sort(([, a], [, b]) => a.startTime - b.startTime)
+    .filter(([, t]) => t.endTime - t.startTime >= 20)
+    .map(([node, t]) => {
+      const span = `${t.startTime.toFixed(0).padStart(5)}–${t.endTime.toFixed(0).padStart(5)} ms`;
+      const what = node.request
+        ? `${new URL(node.request.url).pathname} (${((node.request.transferSize ?? 0) / 1024).toFixed(1)} KiB)`
+        : 'main-thread task';
+      return `${span}  ${what}`;
+    });
+}
 
 async function measure(backendUrl: string, app: (typeof roleApps)[number]): Promise<Figures> {
   const profile = mkdtempSync(join(tmpdir(), 'bixolun-lighthouse-'));
@@ -124,6 +172,7 @@ async function measure(backendUrl: string, app: (typeof roleApps)[number]): Prom
         .filter((row) => row.resourceType === 'Script')
         .reduce((sum, row) => sum + (row.transferSize ?? 0), 0),
       element,
+      chain: process.env.LIGHTHOUSE_CHAIN ? await simulatedChain(result) : [],
     };
   } finally {
     await context.close();
@@ -149,6 +198,7 @@ async function main(): Promise<void> {
       console.log(
         `  ${''.padEnd(9)} LCP element: ${figures.element} (${real ? 'real content' : 'A PLACEHOLDER'})`,
       );
+      for (const line of figures.chain) console.log(`  ${''.padEnd(9)} ${line}`);
     }
   } finally {
     await backend.close();

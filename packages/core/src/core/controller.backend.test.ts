@@ -138,12 +138,16 @@ describe('sign-in', () => {
     expect([...storage.values.keys()].some((k) => k.includes('-basket-'))).toBe(false);
   });
 
-  it('starts signed in from a stored token', async () => {
+  it.each([
+    ['an approved account', '9000000001', true],
+    ['an account awaiting approval', '9000000005', false],
+  ])('starts signed in from a stored token of %s, without an error', async (_case, phone, approved) => {
     const first = controller();
-    await signInWithDemoCode(first.c, '9000000001');
+    await signInWithDemoCode(first.c, phone);
     const again = controller({ storage: first.storage });
     await again.c.initialize();
     expect(again.c.user?.id).toBe(first.c.user?.id);
+    expect([again.c.approved, again.c.error, again.c.startError]).toEqual([approved, undefined, undefined]);
   });
 });
 

@@ -59,6 +59,20 @@ describe('initialize', () => {
     expect(c.starting).toBe(false);
   });
 
+  it.each([
+    [
+      'a stored sign-in, once its loads are out',
+      { [sessionKey]: 'tok-1' },
+      [['/addresses', '/products', '/state']],
+    ],
+    ['no stored sign-in: never', {}, []],
+  ])('tells of %s', async (_case, stored, calls) => {
+    const { c, backend } = fakeController(customerBackend(), stored);
+    const heard: string[][] = [];
+    await c.initialize(() => heard.push(backend.paths().sort()));
+    expect(heard).toEqual(calls);
+  });
+
   it('keeps the stored token when the backend cannot be reached', async () => {
     const backend = customerBackend().on('GET /state', 'network-down');
     const { c, storage } = fakeController(backend, { [sessionKey]: 'tok-1' });
@@ -150,7 +164,10 @@ describe('refresh', () => {
     await c.refresh();
     expect(c.approved).toBe(false);
     expect([c.catalogue, c.addresses, [...c.cart], [...c.purchaseCart]]).toEqual([[], [], [], []]);
-    expect(backend.paths('GET').filter((p) => p.startsWith('/catalogue')).length).toBe(1);
+    const catalogueLoads = () => backend.paths('GET').filter((p) => p.startsWith('/catalogue')).length;
+    const loadsSoFar = catalogueLoads();
+    await c.refresh();
+    expect(catalogueLoads()).toBe(loadsSoFar);
   });
 });
 
@@ -205,23 +222,25 @@ describe('update loop', () => {
 
   const withVillage = { [`${sessionKey}-location`]: JSON.stringify({ available: true, villageId: 'v-1' }) };
 
-  it('starts with one load of each part and asks after the snapshot\u2019s version', async () => {
+  it('starts with one load of each part, all at once, and asks after the snapshot\u2019s version', async () => {
     const backend = customerBackend(snapshotWith({ updatesVersion: 'b.7' }));
-    await signedInController(backend, withVillage);
+    const state = backend.hold('GET /state');
+    const { c } = fakeController(backend, { [sessionKey]: 'tok-1', ...withVillage });
+    const starting = c.initialize();
     await settle();
-    expect(backend.paths()).toEqual([
-      '/state',
-      '/catalogue/v-1',
-      '/addresses',
-      '/updates?after=b.7&village=v-1',
-    ]);
+    const loads = ['/addresses', '/catalogue/v-1', '/products', '/state'];
+    expect(backend.paths().sort()).toEqual(loads);
+    state.open({ json: snapshotWith({ updatesVersion: 'b.7' }) });
+    await starting;
+    await settle();
+    expect(backend.paths().sort()).toEqual([...loads, '/updates?after=b.7&village=v-1']);
   });
 
   it.each([
     [['addresses'], ['/addresses']],
     [
       ['state', 'addresses'],
-      ['/state', '/addresses'],
+      ['/addresses', '/products', '/state'],
     ],
     [[], []],
   ])('reloads only the parts the poll names: %j', async (changed, paths) => {
@@ -231,7 +250,12 @@ describe('update loop', () => {
     backend.sent.length = 0;
     poll.open({ json: { version: '9', changed } });
     await settle();
-    expect(backend.paths().filter((path) => !path.startsWith('/updates'))).toEqual(paths);
+    expect(
+      backend
+        .paths()
+        .filter((path) => !path.startsWith('/updates'))
+        .sort(),
+    ).toEqual(paths);
   });
 
   it('spreads a catalogue reload over two seconds, then polls again', async () => {

@@ -262,12 +262,16 @@ export class BixolunController {
   /** The Hindi text while Hindi is on, else the English one; bound, so pages may pass it around. */
   readonly tr = (en: string, hi: string): string => (this.hindi ? hi : en);
 
-  async initialize(): Promise<void> {
+  /** Starts with the stored sign-in, if any; `onStoredSignIn` hears of one once its loads are asked for. */
+  async initialize(onStoredSignIn?: () => void): Promise<void> {
     try {
       this.api.token = await this._storage.read(this.storageKey);
       await place.restoreSavedLocation(this);
       if (this.api.token !== undefined) {
-        await this.refresh();
+        // The account's loads go out first: what the caller fetches then queues behind them, not before.
+        const loading = this.refresh();
+        onStoredSignIn?.();
+        await loading;
         await this._restoreBasket();
         this._startPolling();
       }

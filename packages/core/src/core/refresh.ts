@@ -40,12 +40,19 @@ export async function loadCatalogue(c: BixolunController, villageId: string): Pr
   return catalogueOf(await c.api.call(contract.loadCatalogue, { params: { villageId } }));
 }
 
+/** A load started now whose failure counts only once it is awaited. */
+function started<T>(load: Promise<T>): Promise<T> {
+  load.catch(() => undefined);
+  return load;
+}
+
 /** The snapshot with the products, which the backend sends apart (answered by 304 while unchanged);
- * a backend of the earlier shape still sends them within the snapshot. */
+ * both go out at once. A backend of the earlier shape still sends them within the snapshot. */
 async function loadSnapshot(c: BixolunController): Promise<JsonObject> {
+  const products = started(c.api.call(contract.loadProducts, {}));
   const state = objectReply(await c.api.call(contract.loadState, {}));
   if (Array.isArray(state.products)) return state;
-  return { ...state, products: records(await c.api.call(contract.loadProducts, {})) };
+  return { ...state, products: records(await products) };
 }
 
 function texts(value: Json | undefined): Set<string> {
@@ -72,6 +79,18 @@ export async function refresh(
   const revision = ++c._refreshRevision;
   const stale = () => c._disposed || c.api.token !== token || c._refreshRevision !== revision;
   const reloads = (part: Part) => parts.includes(part);
+  // An account approved so far (or not known yet) needs catalogue and addresses too: they go out
+  // beside the snapshot, and only count once the snapshot says it is still approved.
+  const likelyApproved = c.user === undefined || isApproved(c.user);
+  const askedVillage = c.villageId;
+  const early = {
+    catalogue:
+      likelyApproved && askedVillage !== undefined && reloads('catalogue')
+        ? started(villageCatalogue(c, askedVillage))
+        : undefined,
+    addresses:
+      likelyApproved && reloads('addresses') ? started(c.api.call(contract.listAddresses, {})) : undefined,
+  };
   try {
     const state = reloads('state') ? await loadSnapshot(c) : c.state;
     if (stale()) return;
@@ -85,11 +104,14 @@ export async function refresh(
     let villageId = c.villageId;
     if (approved) {
       if (villageId !== undefined && reloads('catalogue')) {
-        const reply = await villageCatalogue(c, villageId);
+        const reply = await (villageId === askedVillage && early.catalogue
+          ? early.catalogue
+          : villageCatalogue(c, villageId));
         if (reply === undefined) villageId = undefined;
         catalogue = reply ?? [];
       }
-      if (reloads('addresses')) addresses = records(await c.api.call(contract.listAddresses, {}));
+      if (reloads('addresses'))
+        addresses = records(await (early.addresses ?? c.api.call(contract.listAddresses, {})));
     }
     if (stale()) return;
     if (villageId !== c.villageId) await forgetUnservedVillage(c);

@@ -17,25 +17,31 @@ import { SnackMessengerHost } from './snack-bar';
 import { bixolunTheme } from './theme';
 import { useController } from './use-controller';
 
-// The storefront loads after sign-in, so the sign-in page starts with less to download.
-const CustomerShell = lazy(() =>
-  import('../storefront/customer').then((module) => ({ default: module.CustomerShell })),
-);
+// Each role app downloads only its own workspace, and only once someone is signed in, so the sign-in
+// page starts with less to download. A start with a stored sign-in asks for it at once, beside the
+// account's loads.
+const roleShells = {
+  [BixolunRole.customer]: () => import('../storefront/customer').then((m) => ({ default: m.CustomerShell })),
+  [BixolunRole.supplier]: () =>
+    import('../procurement/supplier-shell').then((m) => ({ default: m.SupplierShell })),
+  [BixolunRole.delivery]: () =>
+    import('../delivery/delivery-shell').then((m) => ({ default: m.DeliveryShell })),
+  [BixolunRole.darkStore]: () => import('../store/dark-store').then((m) => ({ default: m.DarkStoreShell })),
+};
 
-// Each role app downloads only its own workspace.
-const SupplierShell = lazy(() =>
-  import('../procurement/supplier-shell').then((module) => ({ default: module.SupplierShell })),
-);
-const DeliveryShell = lazy(() =>
-  import('../delivery/delivery-shell').then((module) => ({ default: module.DeliveryShell })),
-);
-const DarkStoreShell = lazy(() =>
-  import('../store/dark-store').then((module) => ({ default: module.DarkStoreShell })),
-);
+const CustomerShell = lazy(roleShells[BixolunRole.customer]);
+const SupplierShell = lazy(roleShells[BixolunRole.supplier]);
+const DeliveryShell = lazy(roleShells[BixolunRole.delivery]);
+const DarkStoreShell = lazy(roleShells[BixolunRole.darkStore]);
 
 const PendingApprovalPage = lazy(() =>
   import('./pending-approval-page').then((module) => ({ default: module.PendingApprovalPage })),
 );
+
+/** Starts the controller; a stored sign-in fetches the role's workspace beside the account's loads. */
+export function initializeApp(c: BixolunController, role: BixolunRole): Promise<void> {
+  return c.initialize(() => void roleShells[role]().catch(() => undefined));
+}
 
 export type BixolunAppProps = {
   role: BixolunRole;
@@ -49,12 +55,12 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
   const [c] = useState(() => controller ?? new BixolunController({ role }));
   useEffect(() => {
     const stopListening = lifecycle.subscribe((foreground) => c.setForeground(foreground));
-    if (initialize) void c.initialize();
+    if (initialize) void initializeApp(c, role);
     return () => {
       stopListening();
       c.dispose();
     };
-  }, [c, initialize]);
+  }, [c, initialize, role]);
   // Only what the frame reads: every other change re-renders the screens that read it.
   useController(c, (c) => [c.state, c.hindi, c.signingIn, c.user, c.approved]);
 

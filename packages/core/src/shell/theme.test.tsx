@@ -5,12 +5,12 @@ import { describe, expect, it } from 'vitest';
 import { bixolunStoreTheme, bixolunTheme } from './theme';
 
 describe('theme', () => {
-  it('carries the brand colours and the Devanagari fallback face', () => {
+  it('carries the brand colours, the rupee face and the Devanagari fallback face', () => {
     const theme = bixolunTheme();
     expect(theme.palette.primary.main).toBe('#006747');
     expect(theme.palette.error.main).toBe('#D62E43');
     expect(theme.palette.background.default).toBe('#F1F8F2');
-    expect(theme.typography.fontFamily).toMatch(/^"BixolunSans", "BixolunHindi"/);
+    expect(theme.typography.fontFamily).toMatch(/^"BixolunSans", "BixolunRupee", "BixolunHindi"/);
   });
 
   it('lets a plain ButtonBase take the font of the text around it', () => {

@@ -157,6 +157,65 @@ describe('catalogue page', () => {
   });
 });
 
+describe('long results', () => {
+  // Stands in for the browser's observer: the test says when the list's end comes near the screen.
+  const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+  class NearScreen {
+    private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
+    constructor(callback: IntersectionObserverCallback) {
+      this.entry = { callback, targets: [] };
+      observers.push(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.targets.push(target);
+    }
+    disconnect() {
+      observers.splice(observers.indexOf(this.entry), 1);
+    }
+  }
+  const scrollToEnd = () =>
+    act(() => {
+      for (const { callback, targets } of [...observers]) {
+        const entries = targets.map((target) => ({ target, isIntersecting: true }));
+        callback(entries as unknown as IntersectionObserverEntry[], {} as IntersectionObserver);
+      }
+    });
+
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', NearScreen);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observers.length = 0;
+  });
+
+  it('draws one screen of tiles first and the rest in catalogue order as the list scrolls to its end', async () => {
+    openCatalogue();
+    const all = shop.c.catalogue.map((product) => product.id);
+    expect(all.length).toBeGreaterThan(8);
+    expect(shownIds()).toEqual(all.slice(0, 4));
+    expect(count()).toBe(`${all.length} products`);
+    scrollToEnd();
+    await waitFor(() => expect(shownIds()).toEqual(all.slice(0, 8)));
+    while (shownIds().length < all.length) {
+      const before = shownIds().length;
+      scrollToEnd();
+      await waitFor(() => expect(shownIds().length).toBeGreaterThan(before));
+    }
+    expect(shownIds()).toEqual(all);
+  });
+
+  it('starts again from one screen when a search changes the results', async () => {
+    openCatalogue();
+    scrollToEnd();
+    await waitFor(() => expect(shownIds()).toHaveLength(8));
+    await userEvent.type(searchField(), 'a');
+    await waitFor(() => expect(count()).not.toBe(`${shop.c.catalogue.length} products`));
+    expect(Number.parseInt(count()!, 10)).toBeGreaterThan(4);
+    expect(shownIds()).toHaveLength(4);
+  });
+});
+
 describe('pulling the results', () => {
   it('reloads the snapshot from a pull, and offers no pull without results', async () => {
     const refresh = vi.spyOn(shop.c, 'refresh');

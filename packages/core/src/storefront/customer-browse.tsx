@@ -12,14 +12,21 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type RefCallback,
+} from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
 import { AppText } from '../shell/app-text';
 import { openPage, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { PageFrame, ProductPicture } from '../shell/widgets';
-import { useElementSize } from '../shell/widgets/use-element-size';
 import {
   categoryRail,
   filterCatalogue,
@@ -42,7 +49,7 @@ import {
   type CustomerProductTileProps,
   type TileBasketProps,
 } from './product-tile';
-import { ratingOf, ratingsByProduct } from './product-rating';
+import { ratingOf, ratingsByProduct, type RatingSummary } from './product-rating';
 import { useRevealCount } from './reveal-more';
 import { VillageCartDock } from './village-cart-dock';
 import { showVoiceSearch } from './voice-search';
@@ -86,17 +93,17 @@ export function CustomerBrowseView({
   const { catalogue, savedProductIds, state, busy, hindi, hasCart } = useController(c, browseSlice);
   const ctx = usePageContext();
   const [category, setCategory] = useState(openedCategory);
-  const [search, setSearch] = useState(initialQuery);
+  // The field keeps its own text and repaints each keystroke at once; the list follows the query as a
+  // transition, so typing never waits for the tiles. Spoken words start the field over with them.
+  const [query, setQuery] = useState(initialQuery);
+  const [spoken, setSpoken] = useState({ words: initialQuery, round: 0 });
   const [sort, setSort] = useState<SortOrder>('Featured');
   const [diet, setDiet] = useState<string>(noFilters.diet);
   const [pack, setPack] = useState<string>(noFilters.pack);
   const [maximumPrice, setMaximumPrice] = useState<number>(noFilters.maximumPrice);
-  const [measureResults, resultsSize] = useElementSize<HTMLDivElement>();
 
   // The snapshot object is replaced on every load, so the reviews only need reading again then.
   const ratings = useMemo(() => (state ? ratingsByProduct(c.list('reviews')) : new Map()), [c, state]);
-  // The field shows each keystroke at once; the list follows as soon as React has time for it.
-  const query = useDeferredValue(search);
   const results = useMemo(() => {
     const matching = filterCatalogue(
       catalogue,
@@ -108,8 +115,6 @@ export function CustomerBrowseView({
   }, [catalogue, category, query, diet, pack, maximumPrice, savedProductIds, sort, ratings]);
   const rail = useMemo(() => categoryRail(openedCategory, catalogue), [openedCategory, catalogue]);
   const packs = useMemo(() => packTexts(pack, catalogue), [pack, catalogue]);
-  // a phone shows about four tiles: draw a few, and more as the grid scrolls toward them
-  const [shown, sentinel] = useRevealCount(results, 6);
 
   const openProduct = useCallback(
     (product: Product) => void openPage(ctx, <ProductPage c={c} id={product.id} />),
@@ -127,9 +132,11 @@ export function CustomerBrowseView({
   const listenForWords = useCallback(async () => {
     const words = await showVoiceSearch(ctx, c);
     if (words === undefined || !ctx.mounted) return;
-    setSearch(words);
+    setQuery(words);
+    setSpoken((before) => ({ words, round: before.round + 1 }));
     setCategory('all');
   }, [c, ctx]);
+  const searchFor = useCallback((text: string) => startTransition(() => setQuery(text)), []);
   const toggleLanguage = useCallback(() => c.toggleLanguage(), [c]);
   const refresh = useCallback(() => c.refresh(), [c]);
   const showCart = useCallback(() => void openCart(ctx, c), [c, ctx]);
@@ -140,7 +147,6 @@ export function CustomerBrowseView({
   }, []);
 
   const railWidth = typeof window !== 'undefined' && window.innerWidth < 360 ? 68 : 83;
-  const columns = resultsSize !== null && resultsSize.width > 480 ? 3 : 2;
   const hasQuery = query.trim() !== '';
   return (
     <PageFrame
@@ -150,7 +156,13 @@ export function CustomerBrowseView({
       onRefresh={results.length > 0 ? refresh : undefined}
       wide
     >
-      <SearchField hindi={hindi} value={search} onChange={setSearch} onVoice={listenForWords} />
+      <SearchField
+        key={spoken.round}
+        hindi={hindi}
+        initial={spoken.words}
+        onSearch={searchFor}
+        onVoice={listenForWords}
+      />
       <FilterRow
         hindi={hindi}
         sort={sort}
@@ -184,7 +196,7 @@ export function CustomerBrowseView({
             />
           ))}
         </Box>
-        <Box ref={measureResults} sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           {results.length === 0 ? (
             <AppText
               component="p"
@@ -197,26 +209,17 @@ export function CustomerBrowseView({
               )}
             />
           ) : (
-            <Box
-              data-testid="product-results"
-              sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
-            >
-              {results.slice(0, shown).map((product) => (
-                <BasketTile
-                  key={product.id}
-                  c={c}
-                  product={product}
-                  saved={savedProductIds.has(product.id)}
-                  busy={busy}
-                  hindi={hindi}
-                  rating={ratingOf(ratings, product)}
-                  onOpen={openProduct}
-                  onQuantity={setQuantity}
-                  onToggleSaved={toggleSaved}
-                />
-              ))}
-              {shown < results.length && <Box ref={sentinel} sx={{ height: 1, gridColumn: '1 / -1' }} />}
-            </Box>
+            <ResultsGrid
+              c={c}
+              results={results}
+              savedProductIds={savedProductIds}
+              busy={busy}
+              hindi={hindi}
+              ratings={ratings}
+              onOpen={openProduct}
+              onQuantity={setQuantity}
+              onToggleSaved={toggleSaved}
+            />
           )}
         </Box>
       </Box>
@@ -233,6 +236,76 @@ function browseSlice(c: BixolunController) {
     hindi: c.hindi,
     hasCart: c.cartCount !== 0,
   };
+}
+
+type ResultsGridProps = {
+  c: BixolunController;
+  results: readonly Product[];
+  savedProductIds: ReadonlySet<string>;
+  busy: boolean;
+  hindi: boolean;
+  ratings: ReadonlyMap<string, RatingSummary>;
+  onOpen(product: Product): void;
+  onQuantity(product: Product, quantity: number): void;
+  onToggleSaved(product: Product): void;
+};
+
+/** The result tiles: a phone shows four, so one screen is drawn first and more as the grid scrolls toward them. */
+const ResultsGrid = memo(function ResultsGrid({
+  c,
+  results,
+  savedProductIds,
+  busy,
+  hindi,
+  ratings,
+  onOpen,
+  onQuantity,
+  onToggleSaved,
+}: ResultsGridProps) {
+  const [shown, sentinel] = useRevealCount(results, 4);
+  const [measure, columns] = useGridColumns();
+  return (
+    <Box
+      ref={measure}
+      data-testid="product-results"
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
+    >
+      {results.slice(0, shown).map((product) => (
+        <BasketTile
+          key={product.id}
+          c={c}
+          product={product}
+          saved={savedProductIds.has(product.id)}
+          busy={busy}
+          hindi={hindi}
+          rating={ratingOf(ratings, product)}
+          onOpen={onOpen}
+          onQuantity={onQuantity}
+          onToggleSaved={onToggleSaved}
+        />
+      ))}
+      {shown < results.length && <Box ref={sentinel} sx={{ height: 1, gridColumn: '1 / -1' }} />}
+    </Box>
+  );
+});
+
+/**
+ * Two columns of tiles, three once the grid is wider than 480 px. Only the width counts, so results that
+ * make the grid taller render nothing more.
+ */
+function useGridColumns(): [RefCallback<HTMLElement>, number] {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [columns, setColumns] = useState(2);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const measure = () => setColumns(element.getBoundingClientRect().width > 480 ? 3 : 2);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, columns];
 }
 
 type FollowedTileBasketProps = Omit<TileBasketProps, 'quantity'> & { c: BixolunController };
@@ -272,50 +345,58 @@ const BrowseActions = memo(function BrowseActions({ hindi, onTranslate, onOpenCa
   );
 });
 
-type SearchFieldProps = { hindi: boolean; value: string; onChange(text: string): void; onVoice(): void };
+type SearchFieldProps = {
+  hindi: boolean;
+  /** The text it starts with; from then on the input keeps its own text. */
+  initial: string;
+  onSearch(text: string): void;
+  onVoice(): void;
+};
 
-const SearchField = memo(function SearchField({ hindi, value, onChange, onVoice }: SearchFieldProps) {
+const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoice }: SearchFieldProps) {
   const hint = hindi ? 'उपलब्ध सामान खोजें' : 'Search available products';
   const voice = hindi ? 'आवाज़ से खोजें' : 'Voice search';
+  // The input holds its own text, so a keystroke renders nothing here; the adornments stay the same
+  // elements for the renders that remain (language).
+  const input = useMemo(
+    () => ({
+      startAdornment: (
+        <InputAdornment position="start">
+          <SearchIcon />
+        </InputAdornment>
+      ),
+      endAdornment: (
+        <InputAdornment position="end">
+          <Tooltip title={voice}>
+            <IconButton aria-label={voice} onClick={onVoice}>
+              <MicIcon />
+            </IconButton>
+          </Tooltip>
+        </InputAdornment>
+      ),
+    }),
+    [voice, onVoice],
+  );
   return (
     <TextField
       fullWidth
       size="small"
       placeholder={hint}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
+      defaultValue={initial}
+      onChange={(event) => onSearch(event.target.value)}
       sx={{ backgroundColor: '#FFFFFF', borderRadius: 2, mt: 1 }}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, type: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <Tooltip title={voice}>
-                <IconButton aria-label={voice} onClick={onVoice}>
-                  <MicIcon />
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
-        },
-      }}
+      slotProps={{ htmlInput: { 'aria-label': hint, type: 'search' }, input }}
     />
   );
 });
 
-type FilterRowProps = {
+type FilterChoicesProps = {
   hindi: boolean;
   sort: SortOrder;
   diet: string;
   pack: string;
   packs: readonly string[];
   maximumPrice: number;
-  count: number;
   onSort(sort: SortOrder): void;
   onDiet(diet: string): void;
   onPack(pack: string): void;
@@ -323,21 +404,10 @@ type FilterRowProps = {
   onClear(): void;
 };
 
-const FilterRow = memo(function FilterRow({
-  hindi,
-  sort,
-  diet,
-  pack,
-  packs,
-  maximumPrice,
-  count,
-  onSort,
-  onDiet,
-  onPack,
-  onMaximumPrice,
-  onClear,
-}: FilterRowProps) {
-  const tr = (en: string, hi: string) => (hindi ? hi : en);
+type FilterRowProps = FilterChoicesProps & { count: number };
+
+/** Sort, filters and the result count; a new count re-renders only the count. */
+function FilterRow({ count, ...choices }: FilterRowProps) {
   return (
     <Box
       data-testid="filter-row"
@@ -350,6 +420,33 @@ const FilterRow = memo(function FilterRow({
         '& > *': { flex: 'none' },
       }}
     >
+      <FilterChoices {...choices} />
+      <AppText
+        data-testid="result-count"
+        variant="body2"
+        color="text.secondary"
+        text={`${count} ${choices.hindi ? 'उत्पाद' : 'products'}`}
+      />
+    </Box>
+  );
+}
+
+const FilterChoices = memo(function FilterChoices({
+  hindi,
+  sort,
+  diet,
+  pack,
+  packs,
+  maximumPrice,
+  onSort,
+  onDiet,
+  onPack,
+  onMaximumPrice,
+  onClear,
+}: FilterChoicesProps) {
+  const tr = (en: string, hi: string) => (hindi ? hi : en);
+  return (
+    <>
       <ChoiceMenu
         name="Sort"
         value={sort}
@@ -389,13 +486,7 @@ const FilterRow = memo(function FilterRow({
           <AppText text={tr('Clear filters', 'फ़िल्टर हटाएँ')} />
         </Button>
       )}
-      <AppText
-        data-testid="result-count"
-        variant="body2"
-        color="text.secondary"
-        text={`${count} ${tr('products', 'उत्पाद')}`}
-      />
-    </Box>
+    </>
   );
 });
 

@@ -58,6 +58,9 @@ export const CustomerProductTile = memo(function CustomerProductTile({
         border: '1px solid #E4EDE5',
         cursor: 'pointer',
         minWidth: 0,
+        // Tiles away from the screen skip style, layout and paint; each keeps its last height meanwhile.
+        contentVisibility: 'auto',
+        containIntrinsicSize: `none auto ${scaledHeight(292, 100)}`,
       }}
     >
       <Box sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center', minHeight: 112 }}>

@@ -21,10 +21,9 @@ export function useRevealCount(
     if (!sentinel || !observable) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        // a tap or keystroke meanwhile goes first; the next batch waits for it
-        if (entries.some((entry) => entry.isIntersecting)) {
-          startTransition(() => setRevealed((shown) => ({ list: shown.list, count: shown.count + batch })));
-        }
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        // Another batch gives way to a tap or keystroke that comes meanwhile.
+        startTransition(() => setRevealed((shown) => ({ list: shown.list, count: shown.count + batch })));
       },
       { rootMargin: '800px 0px' },
     );

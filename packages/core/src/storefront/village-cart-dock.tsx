@@ -4,7 +4,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import type { BixolunController } from '../core/controller';
 import { AppText } from '../shell/app-text';
 import { useController } from '../shell/use-controller';
@@ -17,23 +17,26 @@ const popMs = 220;
 
 /** A short pop of the pill whenever the count changes, unless the platform asks for less motion. */
 function usePop(element: RefObject<HTMLElement | null>, count: number): void {
+  const running = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     const pill = element.current;
     if (!pill || typeof pill.animate !== 'function') return;
     if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
-    pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
+    // Two pops at once on the pill would run on the main thread instead of the compositor.
+    running.current?.cancel();
+    running.current = pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
   }, [element, count]);
 }
 
 export type VillageCartDockProps = { c: BixolunController; onOpen(): void };
 
-/** The floating "View cart" pill; its host decides when it shows. */
-export function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
-  useController(c);
-  const count = c.cartCount;
-  const pictured = dockPictureProduct(c.catalogue, (id) => c.cart.get(id) ?? 0);
+/**
+ * The floating "View cart" pill; its host decides when it shows. A basket change re-renders only the
+ * picture and the summary line, not the pill around them.
+ */
+export const VillageCartDock = memo(function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
+  const title = useController(c, (controller) => controller.tr('View cart', 'कार्ट देखें'));
   const pill = useRef<HTMLButtonElement>(null);
-  usePop(pill, count);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, py: 1 }}>
       <ButtonBase
@@ -66,41 +69,56 @@ export function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
             flex: 'none',
           }}
         >
-          {/* Icon and picture cross-fade; one product's picture gives way to another's at once. */}
-          <Box
-            key={pictured ? 'picture' : 'icon'}
-            sx={{
-              display: 'grid',
-              placeItems: 'center',
-              animation: `${fadeIn} ${popMs}ms ease-out`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-            }}
-          >
-            {pictured ? (
-              <ProductPicture product={pictured} size={30} />
-            ) : (
-              <ShoppingBagOutlinedIcon fontSize="small" />
-            )}
-          </Box>
+          <DockPicture c={c} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <AppText
-            text={c.tr('View cart', 'कार्ट देखें')}
-            variant="subtitle2"
-            sx={{ color: '#FFFFFF' }}
-            component="p"
-          />
-          <AppText
-            text={dockSummary(count, c.subtotal, c.hindi)}
-            variant="caption"
-            component="p"
-            maxLines={1}
-            sx={{ color: '#FFFFFF' }}
-            data-testid="cart-dock-summary"
-          />
+          <AppText text={title} variant="subtitle2" sx={{ color: '#FFFFFF' }} component="p" />
+          <DockSummary c={c} pill={pill} />
         </Box>
         <ChevronRightIcon />
       </ButtonBase>
     </Box>
+  );
+});
+
+function DockPicture({ c }: { c: BixolunController }) {
+  const pictured = useController(c, (controller) =>
+    dockPictureProduct(controller.catalogue, (id) => controller.cart.get(id) ?? 0),
+  );
+  // Icon and picture cross-fade; one product's picture gives way to another's at once.
+  return (
+    <Box
+      key={pictured ? 'picture' : 'icon'}
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        animation: `${fadeIn} ${popMs}ms ease-out`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      {pictured ? (
+        <ProductPicture product={pictured} size={30} />
+      ) : (
+        <ShoppingBagOutlinedIcon fontSize="small" />
+      )}
+    </Box>
+  );
+}
+
+function DockSummary({ c, pill }: { c: BixolunController; pill: RefObject<HTMLElement | null> }) {
+  const { count, summary } = useController(c, (controller) => {
+    const units = controller.cartCount;
+    return { count: units, summary: dockSummary(units, controller.subtotal, controller.hindi) };
+  });
+  usePop(pill, count);
+  return (
+    <AppText
+      text={summary}
+      variant="caption"
+      component="p"
+      maxLines={1}
+      sx={{ color: '#FFFFFF' }}
+      data-testid="cart-dock-summary"
+    />
   );
 }

@@ -4,6 +4,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import RemoveRoundedIcon from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useHindiEnabled } from '../language-scope';
 import { brandGreen, deepGreen, mutedInk } from '../theme';
 import { TooltipIconButton } from './buttons';
@@ -80,15 +81,12 @@ export function CompactQuantityControl({
 }: CompactQuantityControlProps) {
   const hindi = useHindiEnabled();
   const canIncrease = quantity < max;
-  const iconSize = 0.55 * height;
-  // A press tint in plain CSS instead of the ripple: the ripple's start/stop renders ran on every tap.
-  const area = {
-    flex: 1,
-    height: '100%',
-    borderRadius: `${height / 2}px`,
-    '&:active': { backgroundColor: pressTint },
-    '&.Mui-focusVisible': { outline: `2px solid ${brandGreen}`, outlineOffset: -2 },
-  } as const;
+  // The buttons keep one handler that reads the newest quantity, so a step re-renders only the count.
+  const latest = useRef({ quantity, onChanged });
+  useLayoutEffect(() => {
+    latest.current = { quantity, onChanged };
+  });
+  const step = useCallback((by: number) => latest.current.onChanged(latest.current.quantity + by), []);
   return (
     <Box
       data-testid="compact-quantity"
@@ -101,14 +99,13 @@ export function CompactQuantityControl({
         backgroundColor: '#E3F3DC',
       }}
     >
-      <ButtonBase
-        aria-label={hindi ? 'मात्रा घटाएँ' : 'Decrease quantity'}
-        disableRipple
-        onClick={() => onChanged(quantity - 1)}
-        sx={{ ...area, color: brandGreen }}
-      >
-        <RemoveRoundedIcon sx={{ fontSize: iconSize }} />
-      </ButtonBase>
+      <StepButton
+        label={hindi ? 'मात्रा घटाएँ' : 'Decrease quantity'}
+        by={-1}
+        enabled
+        height={height}
+        onStep={step}
+      />
       <Box
         component="span"
         sx={{
@@ -122,15 +119,44 @@ export function CompactQuantityControl({
       >
         {quantity}
       </Box>
-      <ButtonBase
-        aria-label={hindi ? 'मात्रा बढ़ाएँ' : 'Increase quantity'}
-        disabled={!canIncrease}
-        disableRipple
-        onClick={() => onChanged(quantity + 1)}
-        sx={{ ...area, color: canIncrease ? brandGreen : mutedInk }}
-      >
-        <AddRoundedIcon sx={{ fontSize: iconSize }} />
-      </ButtonBase>
+      <StepButton
+        label={hindi ? 'मात्रा बढ़ाएँ' : 'Increase quantity'}
+        by={1}
+        enabled={canIncrease}
+        height={height}
+        onStep={step}
+      />
     </Box>
   );
 }
+
+type StepButtonProps = {
+  label: string;
+  by: number;
+  enabled: boolean;
+  height: number;
+  onStep(by: number): void;
+};
+
+const StepButton = memo(function StepButton({ label, by, enabled, height, onStep }: StepButtonProps) {
+  const Icon = by < 0 ? RemoveRoundedIcon : AddRoundedIcon;
+  // A press tint in plain CSS instead of the ripple: the ripple's start/stop renders ran on every tap.
+  return (
+    <ButtonBase
+      aria-label={label}
+      disabled={!enabled}
+      disableRipple
+      onClick={() => onStep(by)}
+      sx={{
+        flex: 1,
+        height: '100%',
+        borderRadius: `${height / 2}px`,
+        color: enabled ? brandGreen : mutedInk,
+        '&:active': { backgroundColor: pressTint },
+        '&.Mui-focusVisible': { outline: `2px solid ${brandGreen}`, outlineOffset: -2 },
+      }}
+    >
+      <Icon sx={{ fontSize: 0.55 * height }} />
+    </ButtonBase>
+  );
+});

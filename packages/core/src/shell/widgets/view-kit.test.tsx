@@ -134,6 +134,20 @@ describe('quantity steppers', () => {
     expect(styleRules()).toBe(rules);
   });
 
+  it('steps from the newest quantity and reports to the newest handler after a re-render', async () => {
+    const before = vi.fn();
+    const after = vi.fn();
+    const pill = (quantity: number, onChanged: (quantity: number) => void) => (
+      <CompactQuantityControl quantity={quantity} max={9} height={38} onChanged={onChanged} />
+    );
+    const { rerenderInApp } = renderInApp(pill(2, before));
+    rerenderInApp(pill(5, after));
+    await userEvent.click(screen.getByRole('button', { name: 'Increase quantity' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(before).not.toHaveBeenCalled();
+    expect(after.mock.calls).toEqual([[6], [4]]);
+  });
+
   it('announces the pill buttons in Hindi while Hindi is on', () => {
     renderInApp(<CompactQuantityControl quantity={2} max={5} height={30} onChanged={() => undefined} />, {
       hindi: true,
