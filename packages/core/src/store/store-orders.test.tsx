@@ -52,7 +52,7 @@ describe('the orders tab', () => {
     expect(chip('All')).toHaveTextContent('All (7)');
     expect(chip('Delivered')).toHaveTextContent('Delivered (3)');
     await userEvent.click(chip('Delivered'));
-    await waitFor(() => expect(cardIds()).toEqual(['XB-1007', 'XB-1002', 'XB-1001']));
+    expect(cardIds()).toEqual(['XB-1007', 'XB-1002', 'XB-1001']);
     expect(
       within(card('XB-1002'))
         .getAllByTestId('status-pill')
@@ -82,7 +82,7 @@ describe('the orders tab', () => {
     renderWithController(c, <DarkStoreOrders c={c} />);
     expect(chip('Active')).toHaveTextContent('सक्रिय (3)');
     await userEvent.click(chip('Packed'));
-    expect(await screen.findByText('यहाँ कोई ऑर्डर नहीं')).toBeInTheDocument();
+    expect(screen.getByText('यहाँ कोई ऑर्डर नहीं')).toBeInTheDocument();
     expect(screen.getByText('दूसरी स्थिति चुनें या रिफ्रेश करें।')).toBeInTheDocument();
   });
 });
@@ -146,17 +146,16 @@ describe('the orders list as it grows and changes', () => {
   it('keeps the cards of the chip it left hidden, out of the list, and shows them again as they now stand', async () => {
     renderWithController(c, <DarkStoreOrders c={c} />);
     await userEvent.click(chip('All'));
-    await waitFor(() => expect(cardIds()).toHaveLength(7));
     const drawn = card('XB-1007');
     await userEvent.click(chip('Active'));
-    await waitFor(() => expect(cardIds()).toEqual(['XB-1006', 'XB-1005', 'XB-1004']));
+    expect(cardIds()).toEqual(['XB-1006', 'XB-1005', 'XB-1004']);
     expect(drawn).toBeInTheDocument();
     expect(drawn).not.toBeVisible();
     expect(screen.getAllByRole('button', { name: 'Copy order ID' })).toHaveLength(3);
 
     await setStatus('XB-1007', 'Delivery failed');
     await userEvent.click(chip('All'));
-    await waitFor(() => expect(card('XB-1007')).toBe(drawn));
+    expect(card('XB-1007')).toBe(drawn);
     expect(drawn).toBeVisible();
     await waitFor(() =>
       expect(within(drawn).getAllByTestId('status-pill')[0]).toHaveTextContent('Delivery failed'),
@@ -259,7 +258,7 @@ describe('order actions', () => {
     await setStatus('XB-1004', 'Delivered', { codCollected: 12000, codReconciled: 0 });
     renderWithController(c, <DarkStoreOrders c={c} />);
     await userEvent.click(chip('Delivered'));
-    await userEvent.click(await control('XB-1004', 'Record cash handover'));
+    await userEvent.click(within(card('XB-1004')).getByRole('button', { name: 'Record cash handover' }));
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Cash handover')).toBeVisible();
     await userEvent.type(within(dialog).getByRole('textbox'), 'CASH-26-12');

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { Order } from '../../core/models';
 import {
@@ -44,18 +44,11 @@ function useSameList<T>(list: T[]): T[] {
   return previous.current;
 }
 
-/** Runs `then` in the task after the next frame is painted; at once where no frames are drawn. */
-function afterNextPaint(then: () => void) {
-  if (typeof requestAnimationFrame === 'undefined') then();
-  else requestAnimationFrame(() => setTimeout(then, 0));
-}
-
 export type DarkStoreOrdersProps = { c: BixolunController; onHome?: () => void };
 
 export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   useController(c);
   const [filter, setFilter] = useState<StoreFilterKey>('Active');
-  const [listFilter, setListFilter] = useState<StoreFilterKey>('Active');
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
   // the snapshot object changes on every load, so the store's list is worked out once per load
@@ -64,15 +57,11 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   const counts = useMemo(() => storeFilterCounts(orders), [orders]);
   const searchable = useMemo(() => searchableOrders(orders), [orders]);
   const byId = useMemo(() => new Map(orders.map((order) => [order.id, order])), [orders]);
+  // the chip and the field answer at once; the cards follow as soon as they are drawn
+  const shownFilter = useDeferredValue(filter);
   const listed = useSameList(
-    useMemo(() => listedStoreOrders(searchable, listFilter, query), [searchable, listFilter, query]),
+    useMemo(() => listedStoreOrders(searchable, shownFilter, query), [searchable, shownFilter, query]),
   );
-  // the chip lights up in the frame after the tap; the cards follow once that frame is painted, so
-  // that a list drawn quickly does not hold the chip back
-  const chooseFilter = useCallback((key: StoreFilterKey) => {
-    setFilter(key);
-    afterNextPaint(() => startTransition(() => setListFilter(key)));
-  }, []);
   // changes with `searching` only, when the toolbar's icon changes anyway
   const toggleSearch = useCallback(() => {
     if (searching) setQuery('');
@@ -101,7 +90,7 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
             hindi={c.hindi}
             filter={filter}
             counts={counts}
-            onChoose={chooseFilter}
+            onChoose={setFilter}
             label={c.tr('Order status', 'ऑर्डर स्थिति')}
           />
           <OrderCards c={c} listed={listed} byId={byId} version={c.version} />
