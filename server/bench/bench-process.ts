@@ -27,10 +27,15 @@ export async function bundleBenchServer(): Promise<string> {
   return serverFile;
 }
 
+// the kernel counts processor time in ticks of 1/100 s on Linux
+const CLOCK_TICKS = 100;
+
 export type BenchProcess = {
   baseUrl: string;
   bareUrl: string;
   rssMb(): number;
+  // processor time the server has used so far, user and system, in milliseconds
+  cpuMs(): number;
   // `process.memoryUsage()` of the server; after a full collection when `collected`, so that the
   // heap shows what is alive rather than garbage not yet swept
   memory(collected?: boolean): Promise<NodeJS.MemoryUsage>;
@@ -56,6 +61,11 @@ export async function startBenchProcess(
     bareUrl,
     rssMb: () =>
       Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))?.[1] ?? 0) / 1024,
+    cpuMs: () => {
+      // after the command's closing parenthesis: state is field 3, utime and stime fields 14 and 15
+      const fields = readFileSync(`/proc/${child.pid}/stat`, 'utf8').split(') ')[1].split(' ');
+      return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
+    },
     memory: async (collected = false) =>
       JSON.parse(
         (await send(agent, { method: 'GET', url: `${bareUrl}memory${collected ? '?gc' : ''}` })).body,

@@ -69,7 +69,7 @@ async function addProducts(count: number, village: string): Promise<void> {
   });
 }
 
-let fixedBytes = Buffer.from('{}');
+let fixed = { bytes: Buffer.from('{}'), headers: { 'content-type': 'application/json' } };
 const bare = createServer((request, response) => {
   const products = /^\/products\?count=(\d+)&village=([\w-]+)$/.exec(request.url ?? '');
   if (request.method === 'POST' && products) {
@@ -91,17 +91,18 @@ const bare = createServer((request, response) => {
     return;
   }
   if (request.method === 'POST') {
-    // the benchmark hands over the body to answer with
+    // the benchmark hands over the reply to answer with: its body and headers
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      fixedBytes = Buffer.concat(chunks);
+      const { body, headers } = JSON.parse(Buffer.concat(chunks).toString());
+      fixed = { bytes: Buffer.from(body), headers };
       response.end('{}');
     });
     return;
   }
-  response.writeHead(200, { 'Content-Type': 'application/json' });
-  response.end(fixedBytes);
+  response.writeHead(200, fixed.headers);
+  response.end(fixed.bytes);
 });
 await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
 const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;

@@ -1,5 +1,5 @@
 // A small load generator over keep-alive HTTP on loopback: closed loops, or an open loop at a fixed rate.
-import { Agent, request } from 'node:http';
+import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import { Worker } from 'node:worker_threads';
 
 import type { Scenario } from './scenarios.js';
@@ -14,7 +14,10 @@ export type Figures = {
   latencies?: number[];
 };
 
-export function send(agent: Agent, shot: Shot): Promise<{ status: number; body: string }> {
+export function send(
+  agent: Agent,
+  shot: Shot,
+): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const url = new URL(shot.url);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -33,7 +36,11 @@ export function send(agent: Agent, shot: Shot): Promise<{ status: number; body: 
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
         incoming.on('end', () =>
-          resolve({ status: incoming.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
+          resolve({
+            status: incoming.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString(),
+            headers: incoming.headers,
+          }),
         );
         incoming.on('error', reject);
       },

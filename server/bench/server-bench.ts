@@ -1,11 +1,15 @@
 // Throughput and latency of the backend on loopback, beside a bare Node server on the same
-// machine, and the memory that held long polls cost. Prints figures; asserts nothing.
-import { Agent } from 'node:http';
+// machine that sends the same reply (body and headers), and the memory that held long polls cost.
+// Prints figures; asserts nothing.
+import { Agent, type IncomingHttpHeaders } from 'node:http';
 
 import { bundleBenchServer, startBenchProcess } from './bench-process.js';
 import { heldPollRows } from './held-polls.js';
 import { loadInWorkers, send, type Figures } from './load.js';
 import { pickupOrder, type Scenario } from './scenarios.js';
+
+// BENCH_ROWS=main stops after the throughput rows and their aims, for quick before/after rounds
+const mainRowsOnly = process.env.BENCH_ROWS === 'main';
 
 const WORKERS = 6;
 const CONNECTIONS_PER_WORKER = 8;
@@ -37,30 +41,53 @@ for (let index = 0; index < HEAVY_ORDERS; index++) {
   // "e" then the index: one key per order (padding with "f" made 15 and 255 the same key)
   await call('POST', '/orders', pickupOrder(`e${index.toString(16).padStart(23, '0')}`, index), regular);
 }
-// the bare server answers exactly the catalogue's bytes
-const catalogueText = JSON.stringify(await call('GET', '/catalogue/v-1', undefined, customer));
-await send(agent, { method: 'POST', url: bareUrl, body: catalogueText });
+// the bare server answers exactly the catalogue's bytes, with the same headers
+const catalogue = await send(agent, { method: 'GET', url: `${baseUrl}/catalogue/v-1`, token: customer });
+const catalogueText = catalogue.body;
+await send(agent, {
+  method: 'POST',
+  url: bareUrl,
+  body: JSON.stringify({ body: catalogueText, headers: repliedHeaders(catalogue.headers) }),
+});
+
+// the ones Node writes of itself are left to the bare server's own Node
+function repliedHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const own = new Set(['date', 'connection', 'keep-alive']);
+  return Object.fromEntries(
+    Object.entries(headers).flatMap(([name, value]) => (own.has(name) ? [] : [[name, String(value)]])),
+  );
+}
 
 const kb = (text: string) => `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`;
 const median = (figures: Figures[]) =>
   [...figures].sort((a, b) => a.perSecond - b.perSecond)[Math.floor(figures.length / 2)];
 
 const rows: [string, Scenario][] = [
-  ['bare Node http, same bytes', { kind: 'get', url: bareUrl }],
+  ['bare Node http, same reply', { kind: 'get', url: bareUrl }],
   ['GET /catalogue/v-1', { kind: 'get', url: `${baseUrl}/catalogue/v-1`, token: customer }],
   [`GET /state (${HEAVY_ORDERS} orders)`, { kind: 'get', url: `${baseUrl}/state`, token: regular }],
 ];
 const rounds = new Map<string, Figures[]>(rows.map(([name]) => [name, []]));
+// the server's processor time per answered request: steadier than the rate on a shared machine
+const serverMicros = new Map<Figures, number>();
+const measured = async (run: () => Promise<Figures>) => {
+  const before = server.cpuMs();
+  const figures = await run();
+  serverMicros.set(figures, ((server.cpuMs() - before) * 1000) / Math.max(1, figures.requests));
+  return figures;
+};
 // rounds alternate the rows, so that a busy moment of the shared machine does not fall on one row only
 for (let round = 0; round < ROUNDS; round++) {
   for (const [name, scenario] of rows) {
     rounds.get(name)!.push(
-      await loadInWorkers(scenario, {
-        workers: WORKERS,
-        concurrency: CONNECTIONS_PER_WORKER,
-        seconds: SECONDS,
-        maxRequests: MAX_REQUESTS,
-      }),
+      await measured(() =>
+        loadInWorkers(scenario, {
+          workers: WORKERS,
+          concurrency: CONNECTIONS_PER_WORKER,
+          seconds: SECONDS,
+          maxRequests: MAX_REQUESTS,
+        }),
+      ),
     );
   }
 }
@@ -68,9 +95,11 @@ for (let round = 0; round < ROUNDS; round++) {
 const orderRounds: Figures[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   orderRounds.push(
-    await loadInWorkers(
-      { kind: 'order', url: `${baseUrl}/orders`, token: customer, keyPrefix: 1 + round * WORKERS },
-      { workers: WORKERS, concurrency: 0, seconds: SECONDS, maxRequests: 0, perSecond: ORDERS_PER_SECOND },
+    await measured(() =>
+      loadInWorkers(
+        { kind: 'order', url: `${baseUrl}/orders`, token: customer, keyPrefix: 1 + round * WORKERS },
+        { workers: WORKERS, concurrency: 0, seconds: SECONDS, maxRequests: 0, perSecond: ORDERS_PER_SECOND },
+      ),
     ),
   );
 }
@@ -87,6 +116,7 @@ console.log(
   'p50 ms'.padStart(8),
   'p99 ms'.padStart(8),
   'errors'.padStart(7),
+  'cpu µs'.padStart(7),
   '  req/s of each round',
 );
 const printRow = (name: string, figures: Figures, all: Figures[] = [figures]) =>
@@ -97,20 +127,31 @@ const printRow = (name: string, figures: Figures, all: Figures[] = [figures]) =>
     figures.p50.toFixed(2).padStart(8),
     figures.p99.toFixed(2).padStart(8),
     String(figures.failures).padStart(7),
+    (serverMicros.get(figures) ?? 0).toFixed(0).padStart(7),
     ' ',
     all.map((round) => round.perSecond.toFixed(0)).join(' / '),
   );
 for (const [name] of rows) printRow(name, median(rounds.get(name)!), rounds.get(name));
 printRow(`POST /orders, open loop`, orders, orderRounds);
 const bare = median(rounds.get(rows[0][0])!);
-const catalogue = median(rounds.get(rows[1][0])!);
+const catalogueReads = median(rounds.get(rows[1][0])!);
+const cpuOf = (figures: Figures[]) =>
+  [...figures.map((round) => serverMicros.get(round) ?? 0)].sort((a, b) => a - b)[
+    Math.floor(figures.length / 2)
+  ];
 console.log(
-  `\ncatalogue reads / bare server: ${(catalogue.perSecond / bare.perSecond).toFixed(2)} (aim: at least 0.80)`,
+  `\ncatalogue reads / bare server: ${(catalogueReads.perSecond / bare.perSecond).toFixed(2)} (aim: at least 0.80); ` +
+    `by server processor time per request: ${(cpuOf(rounds.get(rows[0][0])!) / cpuOf(rounds.get(rows[1][0])!)).toFixed(2)}`,
 );
 console.log(
   `orders, open loop at ${ORDERS_PER_SECOND}/s: ${orders.perSecond.toFixed(0)}/s answered, ` +
     `p99 ${orders.p99.toFixed(1)} ms, ${orders.failures} errors (aim: ${ORDERS_PER_SECOND}/s with p99 under 100 ms)`,
 );
+if (mainRowsOnly) {
+  agent.destroy();
+  server.stop();
+  process.exit(0);
+}
 
 // What one read costs: the first after a write (cold) and the next one (cached).
 const timed = async (path: string, token: string) => {

@@ -12,7 +12,8 @@ import { nestsDeeperThan } from './domain/json-depth.js';
 import { badRequest, Refusal } from './domain/refusal.js';
 import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
-import { registerSecurityHeaders } from './http/security-headers.js';
+import { HeldReplies } from './http/held-replies.js';
+import { registerSecurityHeaders, securityHeaders } from './http/security-headers.js';
 import { validationMessage } from './http/validation.js';
 import { isBusyError, type Store } from './db/database.js';
 import { shareBetweenProcesses } from './db/process-sharing.js';
@@ -31,6 +32,8 @@ const clientErrors: Record<string, [number, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [400, 'The request is too large.'],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
 };
+
+const requestLogLevels = ['trace', 'debug', 'info'];
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config, db } = options;
@@ -54,6 +57,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
   });
   app.decorate('db', db);
+  const security = securityHeaders(config);
+  const heldReplies = new HeldReplies(security, new Set(config.appOrigins));
+  app.decorate('heldReplies', heldReplies);
+  // the framework logs each request it answers; where those lines are wanted, it answers them all
+  const logsRequests = options.logger === true && requestLogLevels.includes(config.logLevel);
+  if (!logsRequests) heldReplies.install(app.server);
+  // while closing, the framework answers every request that still comes in with its refusal
+  app.addHook('preClose', (done) => {
+    heldReplies.stop();
+    done();
+  });
   app.decorate('config', config);
   // processes on one PostgreSQL database share their versions, wakes and rate-limit counts
   const sharing = await shareBetweenProcesses(config.databaseFile, (error) =>
@@ -63,8 +77,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('changes', changes);
   // a write's reply goes out only once its changes reach the other processes' polls; reads touch
   // nothing and need not wait for other requests' writes
-  app.addHook('onSend', async (request) => {
-    if (request.method !== 'GET') await changes.settled();
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.method === 'GET') return done(null, payload);
+    changes.settled().then(() => done(null, payload), done);
   });
   app.addHook('onClose', () => sharing.close());
 
@@ -97,7 +112,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     return reply.sendFile(appPageFor(request.url));
   });
 
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app, security);
   // only the routes that ask for a limit get one
   await app.register(rateLimit, { global: false, store: sharing.rateLimitStore });
   await app.register(cors, {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { signIn, type SignedInClient } from './client.js';
 import { startTestServer, type TestServer } from './harness.js';
@@ -16,10 +16,13 @@ afterAll(() => server.close());
 type Raw = { status: number; headers: Record<string, string | string[] | undefined>; bytes: Buffer };
 
 // A plain request, so that the reply's encoding and bytes are seen as sent.
-function get(path: string, headers: Record<string, string> = {}): Promise<Raw> {
+const get = (path: string, headers: Record<string, string> = {}) => send('GET', path, headers);
+
+function send(method: string, path: string, headers: Record<string, string> = {}): Promise<Raw> {
   const url = new URL(server.baseUrl + path);
+  const sent = { method, headers: { Authorization: `Bearer ${customer.token}`, ...headers } };
   return new Promise((resolve, reject) => {
-    request(url, { headers: { Authorization: `Bearer ${customer.token}`, ...headers } }, (incoming) => {
+    request(url, sent, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('end', () =>
@@ -78,6 +81,79 @@ describe('the catalogue and product list replies', () => {
 
   it('answers 404 for a village it does not serve', async () => {
     expect((await get('/catalogue/v-404')).status).toBe(404);
+  });
+});
+
+describe('catalogue reads answered from the held bytes', () => {
+  // a write the tracker counts that changes nothing, so that the next read is built by the route again
+  const touchStock = () =>
+    server.db
+      .updateTable('stock')
+      .set((eb) => ({ onHand: eb.ref('onHand') }))
+      .execute();
+  const asSent = ({ status, headers, bytes }: Raw) => {
+    const { date, ...rest } = headers;
+    return { status, headers: rest, bytes: bytes.toString('base64'), dated: Boolean(date) };
+  };
+
+  it.each([
+    ['plain', {}],
+    ['compressed', { 'Accept-Encoding': 'gzip, deflate' }],
+    ['to an allowed origin', { Origin: 'capacitor://localhost', 'Accept-Encoding': 'gzip' }],
+    ['to the copy the caller holds', { 'If-None-Match': 'held' }],
+  ])("send the route's own reply, %s", async (_, headers: Record<string, string>) => {
+    const etag = String((await get('/catalogue/v-1')).headers.etag);
+    const asked = headers['If-None-Match'] ? { ...headers, 'If-None-Match': etag } : headers;
+    await touchStock();
+    const answers = server.heldAnswers();
+    const built = await get('/catalogue/v-1', asked);
+    expect(server.heldAnswers()).toBe(answers);
+    const held = await get('/catalogue/v-1', asked);
+    expect(server.heldAnswers()).toBe(answers + 1);
+    expect(asSent(held)).toEqual(asSent(built));
+    expect(held.headers['x-content-type-options']).toBe('nosniff');
+    // a shared cache must not hand one origin's reply to another
+    expect(String(held.headers.vary)).toMatch(/\bOrigin\b/);
+  });
+
+  it.each([
+    ['another origin', 'GET', '/catalogue/v-1', { Origin: 'https://elsewhere.example' }],
+    ['a query', 'GET', '/catalogue/v-1?fresh=1', {}],
+    ['a trailing slash', 'GET', '/catalogue/v-1/', {}],
+    ['a head request', 'HEAD', '/catalogue/v-1', {}],
+    ['an unknown token', 'GET', '/catalogue/v-1', { Authorization: 'Bearer not-a-session' }],
+    ['a village not held', 'GET', '/catalogue/v-404', {}],
+  ])('leave %s to the route', async (_, method, path, headers: Record<string, string>) => {
+    await get('/catalogue/v-1');
+    const answers = server.heldAnswers();
+    const reply = await send(method, path, headers);
+    expect(server.heldAnswers()).toBe(answers);
+    expect(reply.status).not.toBe(500);
+  });
+
+  it('stop at once for a session that signed out', async () => {
+    const leaving = await signIn(server.baseUrl, '9000000001');
+    const read = () =>
+      fetch(`${server.baseUrl}/catalogue/v-1`, { headers: { Authorization: `Bearer ${leaving.token}` } });
+    expect((await read()).status).toBe(200);
+    expect((await read()).status).toBe(200);
+    expect((await leaving.post('/logout')).status).toBeLessThan(300);
+    expect((await read()).status).toBe(401);
+  });
+
+  it('stop once a held session expires', async () => {
+    const read = () =>
+      fetch(`${server.baseUrl}/catalogue/v-1`, { headers: { Authorization: `Bearer ${customer.token}` } });
+    expect((await read()).status).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 400 * 86_400_000);
+      const answers = server.heldAnswers();
+      expect((await read()).status).toBe(401);
+      expect(server.heldAnswers()).toBe(answers);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -20,6 +20,8 @@ export type TestServer = {
   db: Kysely<Database>;
   /** how many long polls the server holds now */
   heldPolls(): number;
+  /** how many reads the server answered from held bytes, before its routes */
+  heldAnswers(): number;
   close(): Promise<void>;
 };
 
@@ -85,6 +87,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     database: database.target,
     db: store.withPlugin(touchOnWrite),
     heldPolls: () => app.changes.waiting,
+    heldAnswers: () => app.heldReplies.answered,
     async close() {
       await app.close();
       await store.destroy();

@@ -35,7 +35,7 @@ export async function openStore(target: string): Promise<Store> {
 async function postgresStore(url: string): Promise<Store> {
   const tracker = new WriteTracker();
   const { db, notices } = await openPostgres(url, [tracker]);
-  trackers.set(db, { tracker, outside: (tables) => notices.version(tables) });
+  trackers.set(db, { tracker, outside: (tables) => notices.version(tables), costlyLook: false });
   return db;
 }
 
@@ -49,7 +49,7 @@ function openSqlite(file: string): Store {
   });
   // prepared once: a pragma call prepares its statement anew, and this one runs on every request
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  trackers.set(db, { tracker, outside: () => String(dataVersion.get()) });
+  trackers.set(db, { tracker, outside: () => String(dataVersion.get()), costlyLook: true });
   return db;
 }
 
@@ -62,6 +62,8 @@ function openChecked(file: string): SqliteDatabase.Database {
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('busy_timeout = 5000');
+    // an order's savepoint copies the pages it changes aside; in memory that costs no file writes
+    sqlite.pragma('temp_store = MEMORY');
     const findings = sqlite.pragma('quick_check', { simple: false }) as { quick_check: string }[];
     if (findings[0]?.quick_check !== 'ok') throw new DamagedFile(findings[0]?.quick_check ?? 'no answer');
     return sqlite;
@@ -114,15 +116,47 @@ function withStatementCache(sqlite: SqliteDatabase.Database): SqliteDatabase.Dat
   });
 }
 
-const trackers = new WeakMap<Store, { tracker: WriteTracker; outside: (tables: string[]) => string }>();
+// `outside` tells another connection's commits; `costlyLook`: SQLite's one counter for all tables,
+// which costs a read transaction (two file-lock calls); PostgreSQL's notices are in memory
+type Tracked = {
+  tracker: WriteTracker;
+  outside: (tables: string[]) => string;
+  costlyLook: boolean;
+  lastLook?: { value: string; at: number };
+};
+const trackers = new WeakMap<Store, Tracked>();
+
+function trackedOf(db: Store): Tracked {
+  const entry = trackers.get(db);
+  if (!entry) throw new Error('writeVersion needs the store that openStore gave');
+  return entry;
+}
+
+export type VersionOf = (...tables: (keyof Database)[]) => string;
 
 // A text that changes whenever one of the tables is written through this store, and whenever
 // another connection committed: SQLite counts those itself (the operations tool on the same file),
 // PostgreSQL tells of them (write-notices).
 export function writeVersion(db: Store, ...tables: (keyof Database)[]): string {
-  const entry = trackers.get(db);
-  if (!entry) throw new Error('writeVersion needs the store that openStore gave');
+  const entry = trackedOf(db);
   return `${entry.tracker.version(...tables)}.${entry.outside(tables)}`;
+}
+
+// how long one look at other connections' commits serves the held replies
+const LOOK_MS = 1;
+
+/**
+ * writeVersion for replies held as bytes, where that look is most of a read's cost: this store's own
+ * writes count at once, another connection's commit within a millisecond.
+ */
+export function recentVersion(db: Store, ...tables: (keyof Database)[]): string {
+  const entry = trackedOf(db);
+  if (!entry.costlyLook) return writeVersion(db, ...tables);
+  const now = performance.now();
+  if (!entry.lastLook || now - entry.lastLook.at > LOOK_MS) {
+    entry.lastLook = { value: entry.outside(tables), at: now };
+  }
+  return `${entry.tracker.version(...tables)}.${entry.lastLook.value}`;
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,7 +1,7 @@
 // Writes that arrive together share one transaction: each runs in a savepoint of its own, so that one
 // refusal undoes only its own writes, and every caller hears back only once the whole batch committed.
 // A commit costs far more than a small write, so a busy store commits many orders at the price of one.
-import type { ControlledTransaction, Transaction } from 'kysely';
+import { CompiledQuery, type ControlledTransaction, type Transaction } from 'kysely';
 
 import type { Store } from './database.js';
 import { isPostgres } from './dialect.js';
@@ -67,15 +67,20 @@ export class GroupCommit implements TransactionRunner {
   }
 }
 
+// The savepoint statements, compiled once: each placement runs three of them.
+const savepoint = CompiledQuery.raw('savepoint "placement"');
+const release = CompiledQuery.raw('release "placement"');
+const rollBack = CompiledQuery.raw('rollback to "placement"');
+
 async function runInSavepoint(trx: ControlledTransaction<Database>, job: Job): Promise<Outcome> {
-  const point = await trx.savepoint('placement').execute();
+  await trx.executeQuery(savepoint);
   try {
-    const value = await job.work(point);
-    await point.releaseSavepoint('placement').execute();
+    const value = await job.work(trx);
+    await trx.executeQuery(release);
     return { job, ok: true, value };
   } catch (error) {
-    await point.rollbackToSavepoint('placement').execute();
-    await point.releaseSavepoint('placement').execute();
+    await trx.executeQuery(rollBack);
+    await trx.executeQuery(release);
     return { job, ok: false, error };
   }
 }

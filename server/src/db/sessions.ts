@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Queryable } from './ids.js';
 import { nowIso } from './clock.js';
-import { writeVersion, type Store } from './database.js';
+import { writeVersion, type Store, type VersionOf } from './database.js';
 import type { UserTable } from './schema.js';
 
 export type User = UserTable;
@@ -28,29 +28,39 @@ export async function openSession(db: Queryable, userId: string, days: number): 
 
 // Signed-in users by token hash, so that a request costs no query for its session. Any write to the
 // users or sessions drops them all: a changed role or approval shows at once, a sign-out at once.
-type SignedIn = { user: User; expiresAt: string };
+// the expiry as a time value: a held session is checked on every request, a date text costs more
+type SignedIn = { user: User; expiresAt: number };
 type Held = { version: string; byHash: Map<string, SignedIn> };
 const held = new WeakMap<Store, Held>();
 const MAX_HELD = 20_000;
 
-function heldFor(db: Store): Map<string, SignedIn> {
-  const version = writeVersion(db, 'users', 'sessions');
+function heldFor(db: Store, versionOf: VersionOf = (...tables) => writeVersion(db, ...tables)) {
+  const version = versionOf('users', 'sessions');
   let entry = held.get(db);
   if (entry?.version !== version) held.set(db, (entry = { version, byHash: new Map() }));
   return entry.byHash;
+}
+
+/** The signed-in user the held sessions know for a token, without a query; null for an expired one. */
+export function heldUser(db: Store, token: string, versionOf?: VersionOf): User | null | undefined {
+  return heldUserByHash(heldFor(db, versionOf), hashToken(token));
+}
+
+function heldUserByHash(byHash: Map<string, SignedIn>, tokenHash: string) {
+  const hit = byHash.get(tokenHash);
+  if (!hit) return undefined;
+  if (hit.expiresAt > Date.now()) return hit.user;
+  byHash.delete(tokenHash);
+  return null;
 }
 
 export async function userForToken(db: Store, token: string): Promise<User | undefined> {
   const tokenHash = hashToken(token);
   // read before the row, so that a write landing in between is not kept
   const byHash = heldFor(db);
+  const held = heldUserByHash(byHash, tokenHash);
+  if (held !== undefined) return held ?? undefined;
   const now = nowIso();
-  const hit = byHash.get(tokenHash);
-  if (hit) {
-    if (hit.expiresAt > now) return hit.user;
-    byHash.delete(tokenHash);
-    return undefined;
-  }
   const row = await db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.userId')
@@ -63,7 +73,7 @@ export async function userForToken(db: Store, token: string): Promise<User | und
   if (!row) return undefined;
   const { sessionExpiresAt, ...user } = row;
   if (byHash.size >= MAX_HELD) byHash.clear();
-  byHash.set(tokenHash, { user, expiresAt: sessionExpiresAt });
+  byHash.set(tokenHash, { user, expiresAt: Date.parse(sessionExpiresAt) });
   return user;
 }
 

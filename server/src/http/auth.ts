@@ -1,4 +1,6 @@
 // Who is calling: the bearer token names a session, the session a user.
+import type { IncomingHttpHeaders } from 'node:http';
+
 import type { FastifyRequest } from 'fastify';
 
 import { forbidden, unauthorized } from '../domain/refusal.js';
@@ -8,7 +10,7 @@ export type { User };
 
 export const isApproved = (user: User) => user.approvalStatus === 'Approved';
 
-export function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: { headers: IncomingHttpHeaders }): string | undefined {
   const header = request.headers.authorization;
   if (!header) return undefined;
   const match = /^Bearer\s+(\S+)$/i.exec(header);

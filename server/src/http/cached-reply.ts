@@ -1,6 +1,7 @@
 // A reply many clients share, kept as bytes and compressed once: a request costs neither encoding nor
 // compression, and a client that holds it already gets a 304.
 import { createHash } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -12,35 +13,53 @@ function ownRealmBytes(source: Uint8Array): Buffer {
   return Buffer.from(copy);
 }
 
+/** One way of answering: its status, its own headers and the bytes it sends. */
+export type CachedAnswer = { status: 200 | 304; headers: Record<string, string>; body?: Buffer };
+
 export class CachedReply {
   readonly bytes: Buffer;
   readonly etag: string;
-  private gzipped: Buffer | undefined;
+  private answers: { plain?: CachedAnswer; gzip?: CachedAnswer; held?: CachedAnswer } = {};
 
   constructor(text: string) {
     this.bytes = ownRealmBytes(Buffer.from(text));
     this.etag = `"${createHash('sha256').update(this.bytes).digest('base64url').slice(0, 27)}"`;
   }
 
-  get gzip(): Buffer {
-    this.gzipped ??= ownRealmBytes(gzipSync(this.bytes));
-    return this.gzipped;
+  /** The answer to a request with these headers, worked out once per way of answering. */
+  answerTo(request: IncomingHttpHeaders): CachedAnswer {
+    if (holds(request, this.etag)) return (this.answers.held ??= this.answer(304));
+    if (acceptsGzip(request)) return (this.answers.gzip ??= this.answer(200, gzipped(this.bytes)));
+    return (this.answers.plain ??= this.answer(200));
+  }
+
+  private answer(status: 200 | 304, gzip?: Buffer): CachedAnswer {
+    // private: the reply is for a signed-in caller; no-cache: asked again each time, answered by 304;
+    // Origin: the CORS headers beside it name the caller's origin
+    const headers: Record<string, string> = {
+      'cache-control': 'private, no-cache',
+      etag: this.etag,
+      vary: 'Accept-Encoding, Origin',
+    };
+    if (status === 304) return { status, headers };
+    const body = gzip ?? this.bytes;
+    headers['content-type'] = 'application/json; charset=utf-8';
+    if (gzip) headers['content-encoding'] = 'gzip';
+    headers['content-length'] = String(body.byteLength);
+    return { status, headers, body };
   }
 }
 
-const acceptsGzip = (request: FastifyRequest) => /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+const gzipped = (bytes: Buffer) => ownRealmBytes(gzipSync(bytes));
 
-const holds = (request: FastifyRequest, etag: string) =>
-  (request.headers['if-none-match'] ?? '').split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+const acceptsGzip = (request: IncomingHttpHeaders) => /\bgzip\b/.test(request['accept-encoding'] ?? '');
+
+function holds(request: IncomingHttpHeaders, etag: string): boolean {
+  const tags = request['if-none-match'];
+  return tags !== undefined && tags.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
 
 export function sendCached(request: FastifyRequest, reply: FastifyReply, cached: CachedReply) {
-  // private: the reply is for a signed-in caller; no-cache: asked again each time, answered by 304
-  reply
-    .header('Cache-Control', 'private, no-cache')
-    .header('ETag', cached.etag)
-    .header('Vary', 'Accept-Encoding');
-  if (holds(request, cached.etag)) return reply.code(304).send();
-  reply.type('application/json; charset=utf-8');
-  if (!acceptsGzip(request)) return reply.send(cached.bytes);
-  return reply.header('Content-Encoding', 'gzip').send(cached.gzip);
+  const { status, headers, body } = cached.answerTo(request.headers);
+  return reply.code(status).headers(headers).send(body);
 }

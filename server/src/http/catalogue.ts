@@ -3,10 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { notFound } from '../domain/refusal.js';
 import { findVillage, productDetails, villageCatalogue } from '../db/catalogue.js';
-import { writeVersion } from '../db/database.js';
+import { recentVersion, writeVersion, type VersionOf } from '../db/database.js';
 import type { EncodedJson } from '../db/encoded-json.js';
 import { publicProducts } from '../db/public-records.js';
-import { requireUser } from './auth.js';
+import { heldUser } from '../db/sessions.js';
+import { bearerToken, requireUser } from './auth.js';
 import { CachedReply, sendCached } from './cached-reply.js';
 import { route } from './route.js';
 
@@ -29,6 +30,15 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
       cache.set(villageId, cached);
     }
     return sendCached(request, reply, cached.body);
+  });
+  // a signed-in caller whose session is held gets the held bytes at once
+  const villagePath = loadCatalogue.path.slice(0, loadCatalogue.path.lastIndexOf('/') + 1);
+  const recent: VersionOf = (...tables) => recentVersion(app.db, ...tables);
+  app.heldReplies.add(app.prefix + villagePath, (villageId, request) => {
+    const token = bearerToken(request);
+    if (!token || !heldUser(app.db, token, recent)) return undefined;
+    const cached = cache.get(villageId);
+    return cached?.version === recent('stock', 'products', 'villages') ? cached.body : undefined;
   });
 
   // The product list as bytes, made once from each list the shared records hold.

@@ -1,6 +1,7 @@
 import type { Config } from '../config.js';
 import type { ChangeFeed } from '../db/changes.js';
 import type { Store } from '../db/database.js';
+import type { HeldReplies } from './held-replies.js';
 
 // What every route reaches through request.server.
 declare module 'fastify' {
@@ -8,5 +9,6 @@ declare module 'fastify' {
     db: Store;
     config: Config;
     changes: ChangeFeed;
+    heldReplies: HeldReplies;
   }
 }

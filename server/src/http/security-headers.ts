@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
+import type { Config } from '../config.js';
+
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 /** The hashes of the inline style elements of the built apps' index pages, which paint before any script. */
@@ -25,8 +27,9 @@ export function inlineStyleHashes(appDir: string): string[] {
   return [...new Set(hashes)];
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const { appDir, appOrigins } = app.config;
+/** The security headers of every reply, worked out once from the configuration. */
+export function securityHeaders(config: Pick<Config, 'appDir' | 'appOrigins'>): [string, string][] {
+  const { appDir, appOrigins } = config;
   // built once: the header values are worked out here, and each request only copies them
   const setHeaders = helmet({
     contentSecurityPolicy: {
@@ -53,15 +56,36 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
     // the app may be served from another origin (the Android package) and still show our pictures
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    setHeaders(request.raw, reply.raw, (error) => done(error as Error | undefined)),
-  );
+  return headersOf(setHeaders);
+}
 
-  app.addHook('onSend', async (request, reply, payload) => {
+export function registerSecurityHeaders(app: FastifyInstance, headers: readonly [string, string][]): void {
+  // the same values on every reply: copied in one loop, without helmet's chain of middlewares
+  app.addHook('onRequest', (request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
+  });
+
+  app.addHook('onSend', (request, reply, payload, done) => {
     // a route that sets its own cache rule (public map tiles) keeps it
     if (request.headers.authorization && !reply.hasHeader('Cache-Control')) {
       reply.header('Cache-Control', 'no-store');
     }
-    return payload;
+    done(null, payload);
   });
+}
+
+type HeaderSetter = ReturnType<typeof helmet>;
+
+// What helmet sets, read once from a reply that records it: its values depend on the options only.
+function headersOf(setHeaders: HeaderSetter): [string, string][] {
+  const headers: [string, string][] = [];
+  const recorder = {
+    setHeader: (name: string, value: string) => headers.push([name, value]),
+    removeHeader: () => undefined,
+  };
+  let failure: unknown;
+  setHeaders({} as never, recorder as never, (error?: unknown) => (failure = error));
+  if (failure) throw failure;
+  return headers;
 }

@@ -9,7 +9,6 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { Order } from '../../core/models';
@@ -31,6 +30,7 @@ import { storeMint } from '../page-kit/store-page-kit';
 import { StoreListPage } from './lasting-context';
 import { ListedStoreOrderCard } from './store-order-card';
 import { useKeptOrders } from './use-kept-orders';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 /**
  * The previous list while the orders are the same ones: a keystroke that lists the same orders keeps

@@ -9,7 +9,6 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { Activity, memo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { isPickupOrder, showsStoreSteps, storeStepIndex } from '../../core/dark-store';
@@ -23,6 +22,7 @@ import { StoreText } from '../page-kit/store-text';
 import { StorePanel, storeMint } from '../page-kit/store-page-kit';
 import { navigateToCustomer } from '../store-routines';
 import { StoreOrderActions } from './store-order-actions';
+import { Tooltip } from '../../shell/widgets/tooltip';
 import './store-order-card.css';
 
 const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
