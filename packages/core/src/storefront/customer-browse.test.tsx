@@ -133,6 +133,25 @@ describe('catalogue page', () => {
     expect(screen.queryByTestId('cart-dock')).not.toBeInTheDocument();
   });
 
+  it('saves from the heart and steps from the pill without opening the product, which the tile itself opens', async () => {
+    openCatalogue();
+    const product = shop.c.catalogue.find((p) => p.available >= 2)!;
+    const tile = screen.getByTestId(`product-tile-${product.id}`);
+    const backs = () => screen.queryAllByRole('button', { name: 'Back' }).length;
+    const before = backs();
+    const heart = within(tile).getByRole('button', { name: 'Save product' });
+    expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(heart);
+    await waitFor(() => expect(heart).toHaveAttribute('aria-pressed', 'true'));
+    expect(shop.c.savedProductIds.has(product.id)).toBe(true);
+    await userEvent.click(within(tile).getByRole('button', { name: 'Add' }));
+    await userEvent.click(within(tile).getByRole('button', { name: 'Increase quantity' }));
+    expect(shop.c.cart.get(product.id)).toBe(2);
+    expect(backs()).toBe(before);
+    await userEvent.click(within(tile).getByRole('heading', { name: product.name }));
+    await waitFor(() => expect(backs()).toBe(before + 1));
+  });
+
   it('switches its labels and the product names to Hindi', async () => {
     openCatalogue();
     const basmati = shop.c.catalogue.find((p) => p.name === 'Basmati Rice')!;

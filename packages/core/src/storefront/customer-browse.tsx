@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import {
   memo,
   startTransition,
@@ -22,7 +22,7 @@ import {
 } from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
-import { AppText } from '../shell/app-text';
+import { AppText, useDisplayText } from '../shell/app-text';
 import { openPage, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { PageFrame, ProductPicture } from '../shell/widgets';
@@ -50,6 +50,7 @@ import {
 import { ratingOf, ratingsByProduct, type RatingSummary } from './product-rating';
 import { useRevealCount } from './reveal-more';
 import { VillageCartDock } from './village-cart-dock';
+import './customer-browse.css';
 import { showVoiceSearch } from './voice-search';
 import { Tooltip } from '../shell/widgets/tooltip';
 
@@ -357,7 +358,7 @@ const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoic
   const voice = hindi ? 'आवाज़ से खोजें' : 'Voice search';
   // The input holds its own text, so a keystroke renders nothing here; the adornments stay the same
   // elements for the renders that remain (language).
-  const input = useMemo(
+  const adornments = useMemo(
     () => ({
       startAdornment: (
         <InputAdornment position="start">
@@ -377,15 +378,19 @@ const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoic
     [voice, onVoice],
   );
   return (
-    <TextField
-      fullWidth
-      size="small"
-      placeholder={hint}
-      defaultValue={initial}
-      onChange={(event) => onSearch(event.target.value)}
-      sx={{ backgroundColor: '#FFFFFF', borderRadius: 2, mt: 1 }}
-      slotProps={{ htmlInput: { 'aria-label': hint, type: 'search' }, input }}
-    />
+    // A bare outlined input, not a TextField: the form control around it re-rendered the whole field
+    // whenever the text went from empty to filled or back.
+    <div className="bx-search">
+      <OutlinedInput
+        fullWidth
+        size="small"
+        placeholder={hint}
+        defaultValue={initial}
+        onChange={(event) => onSearch(event.target.value)}
+        inputProps={{ 'aria-label': hint, type: 'search' }}
+        {...adornments}
+      />
+    </div>
   );
 });
 
@@ -491,24 +496,27 @@ const FilterChoices = memo(function FilterChoices({
 
 type SuggestionsProps = { products: readonly Product[]; onOpen(product: Product): void };
 
-/** The names of the first six results, each opening its product. */
+/** The names of the first six results, each opening its product; plain buttons, as each keystroke builds them anew. */
 const Suggestions = memo(function Suggestions({ products, onOpen }: SuggestionsProps) {
   return (
-    <Box data-testid="suggestions" sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1 }}>
+    <div data-testid="suggestions" className="bx-suggestions">
       {products.slice(0, 6).map((product) => (
-        <Button
-          key={product.id}
-          size="small"
-          variant="text"
-          sx={{ flex: 'none' }}
-          onClick={() => onOpen(product)}
-        >
-          <AppText text={product.name} maxLines={1} />
-        </Button>
+        <SuggestionButton key={product.id} product={product} onOpen={onOpen} />
       ))}
-    </Box>
+    </div>
   );
 });
+
+type SuggestionButtonProps = { product: Product; onOpen(product: Product): void };
+
+function SuggestionButton({ product, onOpen }: SuggestionButtonProps) {
+  const name = useDisplayText(product.name);
+  return (
+    <button type="button" className="bx-suggestion" onClick={() => onOpen(product)}>
+      <span className="bx-clamp-1">{name}</span>
+    </button>
+  );
+}
 
 type RailButtonProps = { entry: RailEntry; label: string; selected: boolean; onChoose(key: string): void };
 

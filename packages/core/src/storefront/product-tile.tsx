@@ -1,16 +1,11 @@
 // The catalogue page's product card: picture, save heart, diet and pack, name, rating, discount, price, basket control.
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { money, type Product } from '../core/models';
-import { AppText } from '../shell/app-text';
+import { useDisplayText } from '../shell/app-text';
 import { CompactQuantityControl, ProductPicture } from '../shell/widgets';
-import { scaledHeight } from './storefront-layout';
 import { discountedMrp, discountPercent, ratingText, type RatingSummary } from './product-rating';
 import { Tooltip } from '../shell/widgets/tooltip';
+import './product-tile.css';
 
 export type CustomerProductTileProps = {
   product: Product;
@@ -25,9 +20,15 @@ export type CustomerProductTileProps = {
   onToggleSaved(product: Product): void;
 };
 
-const dietColors: Record<string, string> = { veg: '#2E8B3A', nonveg: '#8B4A2B' };
+// Diets with a coloured dot; the colours live in the stylesheet.
+const dottedDiets = new Set(['veg', 'nonveg']);
 
 const stop = (event: MouseEvent) => event.stopPropagation();
+
+const filledHeart =
+  'm12 21.35-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z';
+const outlinedHeart =
+  'M16.5 3c-1.74 0-3.41.81-4.5 2.09C10.91 3.81 9.24 3 7.5 3 4.42 3 2 5.42 2 8.5c0 3.78 3.4 6.86 8.55 11.54L12 21.35l1.45-1.32C18.6 15.36 22 12.28 22 8.5 22 5.42 19.58 3 16.5 3m-4.4 15.55-.1.1-.1-.1C7.14 14.24 4 11.39 4 8.5 4 6.5 5.5 5 7.5 5c1.54 0 3.04.99 3.57 2.36h1.87C13.46 5.99 14.96 5 16.5 5c2 0 3.5 1.5 3.5 3.5 0 2.89-3.14 5.74-7.9 10.05';
 
 /** Pure: re-renders only when its own product, flags or rating change. */
 export const CustomerProductTile = memo(function CustomerProductTile({
@@ -42,53 +43,38 @@ export const CustomerProductTile = memo(function CustomerProductTile({
 }: CustomerProductTileProps) {
   const mrp = discountedMrp(product);
   const diet = product.json.diet;
-  const dot = typeof diet === 'string' ? dietColors[diet] : undefined;
   const saveLabel = hindi ? 'उत्पाद सहेजें' : 'Save product';
+  // Plain elements on one stylesheet: a keystroke mounts new tiles, and each must be cheap to build.
   return (
-    <Box
-      data-testid={`product-tile-${product.id}`}
-      onClick={() => onOpen(product)}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: scaledHeight(292, 100),
-        p: 1,
-        borderRadius: 3,
-        backgroundColor: '#FFFFFF',
-        border: '1px solid #E4EDE5',
-        cursor: 'pointer',
-        minWidth: 0,
-        // Tiles away from the screen skip style, layout and paint; each keeps its last height meanwhile.
-        contentVisibility: 'auto',
-        containIntrinsicSize: `none auto ${scaledHeight(292, 100)}`,
-      }}
-    >
-      <Box sx={{ position: 'relative', flex: 1, display: 'grid', placeItems: 'center', minHeight: 112 }}>
+    <div data-testid={`product-tile-${product.id}`} className="bx-tile" onClick={() => onOpen(product)}>
+      <div className="bx-tile-picture">
         <ProductPicture product={product} size={112} />
         <Tooltip title={saveLabel}>
-          <Box component="span" sx={{ position: 'absolute', top: 0, right: 0 }} onClick={stop}>
-            <IconButton
-              size="small"
+          <span className="bx-tile-save" onClick={stop}>
+            <button
+              type="button"
+              className="bx-tile-heart"
               aria-label={saveLabel}
               aria-pressed={saved}
               disabled={busy}
               onClick={() => onToggleSaved(product)}
             >
-              {saved ? <FavoriteIcon sx={{ color: '#D62E43' }} /> : <FavoriteBorderIcon />}
-            </IconButton>
-          </Box>
+              <svg viewBox="0 0 24 24" aria-hidden focusable="false" data-saved={saved || undefined}>
+                <path d={saved ? filledHeart : outlinedHeart} />
+              </svg>
+            </button>
+          </span>
         </Tooltip>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
-        {dot && (
-          <Box data-testid="diet-dot" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: dot }} />
+      </div>
+      <div className="bx-tile-pack">
+        {typeof diet === 'string' && dottedDiets.has(diet) && (
+          <div data-testid="diet-dot" className="bx-tile-diet" data-diet={diet} />
         )}
-        <AppText text={product.unit} variant="caption" color="text.secondary" maxLines={1} />
-      </Box>
-      <AppText text={product.name} variant="subtitle2" component="h3" maxLines={3} />
-      <AppText
-        variant="caption"
-        sx={{ color: rating.count > 0 ? '#B7791F' : 'text.secondary' }}
+        <TileText text={product.unit} className="bx-tile-caption bx-clamp-1" />
+      </div>
+      <TileText text={product.name} className="bx-tile-name bx-clamp-3" as="h3" />
+      <TileText
+        className={rating.count > 0 ? 'bx-tile-caption bx-tile-rated' : 'bx-tile-caption'}
         text={
           rating.count > 0
             ? `★ ${ratingText(rating.average)} (${rating.count})`
@@ -98,27 +84,26 @@ export const CustomerProductTile = memo(function CustomerProductTile({
         }
       />
       {mrp !== undefined && (
-        <AppText
-          variant="caption"
-          sx={{ color: '#C0392B', fontWeight: 700 }}
+        <TileText
+          className="bx-tile-caption bx-tile-off"
           text={`${discountPercent(product.retail, mrp)}% ${hindi ? 'छूट' : 'OFF'}`}
         />
       )}
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 0.75, mb: 0.75 }}>
-        <AppText text={money(product.retail)} variant="subtitle1" sx={{ color: '#0B5A3A' }} />
-        {mrp !== undefined && (
-          <AppText
-            text={money(mrp)}
-            variant="caption"
-            color="text.secondary"
-            sx={{ textDecoration: 'line-through' }}
-          />
-        )}
-      </Box>
+      <div className="bx-tile-prices">
+        <TileText text={money(product.retail)} className="bx-tile-price" />
+        {mrp !== undefined && <TileText text={money(mrp)} className="bx-tile-caption bx-tile-mrp" />}
+      </div>
       {basket}
-    </Box>
+    </div>
   );
 });
+
+type TileTextProps = { text: string; className: string; as?: 'h3' | 'span' };
+
+/** A text of the tile in the current language. */
+function TileText({ text, className, as: Element = 'span' }: TileTextProps) {
+  return <Element className={className}>{useDisplayText(text)}</Element>;
+}
 
 export type TileBasketProps = {
   product: Product;
@@ -135,7 +120,7 @@ export const TileBasket = memo(function TileBasket({
   onQuantity,
 }: TileBasketProps) {
   return (
-    <Box onClick={stop} sx={{ height: 38 }}>
+    <div className="bx-tile-basket" onClick={stop}>
       {quantity > 0 ? (
         <CompactQuantityControl
           quantity={quantity}
@@ -144,16 +129,15 @@ export const TileBasket = memo(function TileBasket({
           onChanged={(next: number) => onQuantity(product, next)}
         />
       ) : (
-        <Button
-          fullWidth
-          variant="outlined"
-          sx={{ height: 38 }}
+        <button
+          type="button"
+          className="bx-tile-add"
           disabled={product.available === 0}
           onClick={() => onQuantity(product, 1)}
         >
           {hindi ? 'जोड़ें' : 'Add'}
-        </Button>
+        </button>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,9 +1,9 @@
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
-import Box from '@mui/material/Box';
 import { memo, useState } from 'react';
 import type { Product } from '../../core/models';
 import { bixolunImages } from '../images';
 import { brandGreen } from '../theme';
+import './product-picture.css';
 
 /** The sheet cell (0–15) of products p-1 … p-16; null for every other id. */
 export function spriteIndex(id: string): number | null {
@@ -16,27 +16,20 @@ export function spriteIndex(id: string): number | null {
 
 export type ProductPictureProps = { product: Product; size: number };
 
-/** A product's photograph from the sheet, or its painted illustration. */
+/** A product's photograph from the sheet, or its painted illustration; plain elements, as lists hold dozens. */
 export const ProductPicture = memo(function ProductPicture({ product, size }: ProductPictureProps) {
   const cell = spriteIndex(product.id);
   return (
-    <Box
+    <div
       role="img"
       aria-label={`${product.name}, ${product.unit}`}
       data-testid="product-picture"
       data-cell={cell ?? undefined}
-      sx={{
-        width: size,
-        height: size,
-        flex: 'none',
-        borderRadius: '12px',
-        overflow: 'hidden',
-        position: 'relative',
-        backgroundColor: '#F7F8F4',
-      }}
+      className="bx-picture"
+      style={{ width: size, height: size }}
     >
       {cell === null ? <ProductPainting product={product} /> : <ProductPackshot index={cell} />}
-    </Box>
+    </div>
   );
 });
 
@@ -45,38 +38,21 @@ function ProductPackshot({ index }: { index: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <Box
-        data-testid="packshot-fallback"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'grid',
-          placeItems: 'center',
-          backgroundColor: '#FFF4D7',
-          color: brandGreen,
-        }}
-      >
+      <div data-testid="packshot-fallback" className="bx-picture-fallback">
         <ShoppingBagOutlinedIcon />
-      </Box>
+      </div>
     );
   }
   const column = index % 4;
   const row = Math.floor(index / 4);
   return (
-    <Box
-      component="img"
+    <img
       src={bixolunImages.productSheet}
       alt=""
       draggable={false}
       onError={() => setFailed(true)}
-      sx={{
-        position: 'absolute',
-        width: '400%',
-        height: '400%',
-        maxWidth: 'none',
-        left: `${-100 * column}%`,
-        top: `${-100 * row}%`,
-      }}
+      className="bx-picture-sheet"
+      style={{ left: `${-100 * column}%`, top: `${-100 * row}%` }}
     />
   );
 }

@@ -1,13 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
-import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import RemoveIcon from '@mui/icons-material/Remove';
-import RemoveRoundedIcon from '@mui/icons-material/RemoveRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useHindiEnabled } from '../language-scope';
-import { brandGreen, deepGreen, mutedInk } from '../theme';
 import { TooltipIconButton } from './buttons';
+import './quantity.css';
 
 export type QuantityControlProps = {
   quantity: number;
@@ -60,8 +57,6 @@ export function QuantityControl({ quantity, max, minimum, onChanged }: QuantityC
   );
 }
 
-const pressTint = 'rgba(0, 103, 71, 0.12)';
-
 export type CompactQuantityControlProps = {
   quantity: number;
   max: number;
@@ -87,17 +82,12 @@ export function CompactQuantityControl({
     latest.current = { quantity, onChanged };
   });
   const step = useCallback((by: number) => latest.current.onChanged(latest.current.quantity + by), []);
+  // Plain elements on one stylesheet: a tile's stepper mounts and steps without styled components.
   return (
-    <Box
+    <div
       data-testid="compact-quantity"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: width ?? '100%',
-        height,
-        borderRadius: `${height / 2}px`,
-        backgroundColor: '#E3F3DC',
-      }}
+      className="bx-pill"
+      style={{ width: width ?? '100%', height, borderRadius: height / 2 }}
     >
       <StepButton
         label={hindi ? 'मात्रा घटाएँ' : 'Decrease quantity'}
@@ -106,19 +96,9 @@ export function CompactQuantityControl({
         height={height}
         onStep={step}
       />
-      <Box
-        component="span"
-        sx={{
-          width: 22,
-          flex: 'none',
-          textAlign: 'center',
-          fontWeight: 900,
-          color: deepGreen,
-          fontSize: height < 30 ? 11 : 13,
-        }}
-      >
+      <span className="bx-pill-count" data-small={height < 30 || undefined}>
         {quantity}
-      </Box>
+      </span>
       <StepButton
         label={hindi ? 'मात्रा बढ़ाएँ' : 'Increase quantity'}
         by={1}
@@ -126,7 +106,7 @@ export function CompactQuantityControl({
         height={height}
         onStep={step}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -138,25 +118,23 @@ type StepButtonProps = {
   onStep(by: number): void;
 };
 
+const minusPath = 'M18 13H6c-.55 0-1-.45-1-1s.45-1 1-1h12c.55 0 1 .45 1 1s-.45 1-1 1';
+const plusPath =
+  'M18 13h-5v5c0 .55-.45 1-1 1s-1-.45-1-1v-5H6c-.55 0-1-.45-1-1s.45-1 1-1h5V6c0-.55.45-1 1-1s1 .45 1 1v5h5c.55 0 1 .45 1 1s-.45 1-1 1';
+
+// A plain button with a CSS press tint: no ripple or focus bookkeeping renders on a tap.
 const StepButton = memo(function StepButton({ label, by, enabled, height, onStep }: StepButtonProps) {
-  const Icon = by < 0 ? RemoveRoundedIcon : AddRoundedIcon;
-  // A press tint in plain CSS instead of the ripple: the ripple's start/stop renders ran on every tap.
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="bx-pill-step"
       aria-label={label}
       disabled={!enabled}
-      disableRipple
       onClick={() => onStep(by)}
-      sx={{
-        flex: 1,
-        height: '100%',
-        borderRadius: `${height / 2}px`,
-        color: enabled ? brandGreen : mutedInk,
-        '&:active': { backgroundColor: pressTint },
-        '&.Mui-focusVisible': { outline: `2px solid ${brandGreen}`, outlineOffset: -2 },
-      }}
     >
-      <Icon sx={{ fontSize: 0.55 * height }} />
-    </ButtonBase>
+      <svg viewBox="0 0 24 24" aria-hidden focusable="false" style={{ fontSize: 0.55 * height }}>
+        <path d={by < 0 ? minusPath : plusPath} />
+      </svg>
+    </button>
   );
 });
