@@ -20,8 +20,15 @@ const ORDERS_PER_SECOND = 2000;
 const HEAVY_ORDERS = 1000;
 const LARGE_CATALOGUE = 10_000;
 
-const serverFile = await bundleBenchServer();
-const server = await startBenchProcess(serverFile);
+// BENCH_SERVER=file runs an earlier bundle (kept beside dist's), for interleaved before/after rounds;
+// BENCH_PROFILE=dir leaves the server's processor profile there when it stops
+const serverFile = process.env.BENCH_SERVER ?? (await bundleBenchServer());
+const profile = process.env.BENCH_PROFILE;
+const server = await startBenchProcess(
+  serverFile,
+  {},
+  profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [],
+);
 const { baseUrl, bareUrl } = server;
 
 const agent = new Agent({ keepAlive: true });

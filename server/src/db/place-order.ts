@@ -11,6 +11,7 @@ import { reserveLots } from '../domain/stock-moves.js';
 import { storeDay } from '@bixolun/contract';
 import { nowIso, minutesFromNow } from './clock.js';
 import { findCoupon } from './coupons.js';
+import { readOncePerBatch } from './group-commit.js';
 import { nextId, parseJson, type Queryable } from './ids.js';
 import { audit, notify } from './notices.js';
 import { sixDigitCode } from './otp.js';
@@ -53,7 +54,9 @@ export async function placeOrder(
     return { order, created: false, supplierId: earlier.supplierId };
   }
 
-  const [village] = (await servedVillage(db, body.villageId)).rows;
+  const [village] = (
+    await readOncePerBatch(db, `village ${body.villageId}`, () => servedVillage(db, body.villageId))
+  ).rows;
   if (!village) throw unprocessable('This village is not served yet. Choose another village.');
   if (village.storeId !== body.supplierId) {
     throw unprocessable('This store does not serve the chosen village. Choose your village again.');
