@@ -1,12 +1,9 @@
-import type { Insertable } from 'kysely';
-
 import { batchPart, type BatchPart, type BatchTransaction } from './group-commit.js';
 import { nextId, type Queryable } from './ids.js';
 import { nowIso } from './clock.js';
-import { preparedInsert } from './prepared.js';
-import type { Database } from './schema.js';
+import { preparedInsertRows } from './prepared.js';
 
-const insertNotification = preparedInsert('notifications', [
+const insertNotifications = preparedInsertRows('notifications', [
   'id',
   'userId',
   'action',
@@ -14,7 +11,7 @@ const insertNotification = preparedInsert('notifications', [
   'readAt',
   'createdAt',
 ]);
-const insertAudit = preparedInsert('audit', [
+const insertAudit = preparedInsertRows('audit', [
   'supplierId',
   'userId',
   'action',
@@ -34,9 +31,9 @@ export async function notify(db: Queryable, userId: string, action: string, enti
     readAt: null,
     createdAt: nowIso(),
   };
-  const batch = batchPart(db, 'notifications', () => new BatchRows('notifications'));
+  const batch = batchPart(db, 'notifications', () => new BatchRows(insertNotifications));
   if (batch) batch.add(row);
-  else await insertNotification(db, row);
+  else await insertNotifications(db, [row]);
 }
 
 // A line of a dark store's activity log.
@@ -54,19 +51,19 @@ export async function audit(
   const { before, after, ...line } = entry;
   const json = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
   const row = { ...line, before: json(before), after: json(after), createdAt: nowIso() };
-  const batch = batchPart(db, 'audit', () => new BatchRows('audit'));
+  const batch = batchPart(db, 'audit', () => new BatchRows(insertAudit));
   if (batch) batch.add(row);
-  else await insertAudit(db, row);
+  else await insertAudit(db, [row]);
 }
 
 // Rows that nothing of the batch reads back, written by one insert just before the commit.
-class BatchRows<Table extends 'notifications' | 'audit'> implements BatchPart {
-  private readonly kept: Insertable<Database[Table]>[] = [];
-  private added: Insertable<Database[Table]>[] = [];
+class BatchRows implements BatchPart {
+  private readonly kept: Record<string, unknown>[] = [];
+  private added: Record<string, unknown>[] = [];
 
-  constructor(private readonly table: Table) {}
+  constructor(private readonly insert: (db: Queryable, rows: Record<string, unknown>[]) => Promise<void>) {}
 
-  add(row: Insertable<Database[Table]>): void {
+  add(row: Record<string, unknown>): void {
     this.added.push(row);
   }
 
@@ -79,13 +76,7 @@ class BatchRows<Table extends 'notifications' | 'audit'> implements BatchPart {
     this.added = [];
   }
 
-  async flush(trx: BatchTransaction): Promise<void> {
-    // well below the database's limit of values in one statement
-    for (let start = 0; start < this.kept.length; start += 500) {
-      await trx
-        .insertInto(this.table)
-        .values(this.kept.slice(start, start + 500) as never)
-        .execute();
-    }
+  flush(trx: BatchTransaction): Promise<void> {
+    return this.insert(trx, this.kept);
   }
 }

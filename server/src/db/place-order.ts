@@ -16,7 +16,7 @@ import { nextId, parseJson, type Queryable } from './ids.js';
 import { audit, notify } from './notices.js';
 import { sixDigitCode } from './otp.js';
 import { readOrders } from './orders-read.js';
-import { prepared, preparedInsert } from './prepared.js';
+import { prepared, preparedInsert, preparedInsertRows } from './prepared.js';
 import { orderRecord, stockLevel, type JsonRecord } from './records.js';
 import { bookOrderLots } from './stock-writes.js';
 import type { OrderTable } from './schema.js';
@@ -161,7 +161,7 @@ export async function placeOrder(
     total: line.quantity * line.unitPrice,
   }));
   await insertOrder(db, row);
-  for (const line of orderLines) await insertOrderLine(db, line);
+  await insertOrderLines(db, orderLines);
   await notify(db, user.id, 'Customer order reserved', id);
   await audit(db, { supplierId: store.id, userId: user.id, action: 'Customer order reserved', entity: id });
   return {
@@ -259,7 +259,7 @@ const orderColumns: Record<keyof NewOrder, true> = {
   returnReason: true,
 };
 const insertOrder = preparedInsert('orders', Object.keys(orderColumns));
-const insertOrderLine = preparedInsert('orderLines', [
+const insertOrderLines = preparedInsertRows('orderLines', [
   'orderId',
   'position',
   'productId',

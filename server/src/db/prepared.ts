@@ -51,8 +51,36 @@ export function prepared<Args extends unknown[], Row>(
 
 /** An insert of one row of the given columns, compiled once. */
 export function preparedInsert<Table extends keyof Database>(table: Table, columns: readonly string[]) {
-  const insert = prepared(columns.length, (db, ...values: unknown[]) =>
-    db.insertInto(table).values(Object.fromEntries(columns.map((column, k) => [column, values[k]])) as never),
-  );
-  return (db: Queryable, row: Record<string, unknown>) => insert(db, ...columns.map((column) => row[column]));
+  const insert = preparedInsertRows(table, columns);
+  return (db: Queryable, row: Record<string, unknown>) => insert(db, [row]);
+}
+
+// rows per statement: well below the database's limit of values in one statement
+const MAX_ROWS = 200;
+
+/** One insert of many rows of the given columns, compiled once for each number of rows. */
+export function preparedInsertRows<Table extends keyof Database>(table: Table, columns: readonly string[]) {
+  const bySize = new Map<number, Prepared<unknown[], unknown>>();
+  const insertOf = (size: number) => {
+    let insert = bySize.get(size);
+    if (!insert) {
+      insert = prepared(size * columns.length, (db, ...values: unknown[]) =>
+        db
+          .insertInto(table)
+          .values(
+            Array.from({ length: size }, (_, row) =>
+              Object.fromEntries(columns.map((column, k) => [column, values[row * columns.length + k]])),
+            ) as never,
+          ),
+      );
+      bySize.set(size, insert);
+    }
+    return insert;
+  };
+  return async (db: Queryable, rows: readonly Record<string, unknown>[]) => {
+    for (let start = 0; start < rows.length; start += MAX_ROWS) {
+      const part = rows.slice(start, start + MAX_ROWS);
+      await insertOf(part.length)(db, ...part.flatMap((row) => columns.map((column) => row[column])));
+    }
+  };
 }
