@@ -53,6 +53,23 @@ describe('queries compiled once', () => {
     }
   });
 
+  it('is compiled once per store, not once per transaction, and still counted as a write in each', async () => {
+    let builds = 0;
+    const insert = prepared(2, (db, name: string, value: number) => {
+      builds += 1;
+      return db.insertInto('counters').values({ name, value });
+    });
+    for (const db of [first, second]) {
+      for (const round of [1, 2, 3]) {
+        const before = writeVersion(db, 'counters');
+        await db.transaction().execute((trx) => insert(trx, `per-transaction-${round}`, round));
+        expect(writeVersion(db, 'counters')).not.toBe(before);
+      }
+      expect(await valueOf(db, 'per-transaction-3')).toBe(3);
+    }
+    expect(builds).toBe(2);
+  });
+
   it('refuses a query that does not use every argument as a value', () => {
     const careless = prepared(2, (db, name: string, _kind: string) =>
       db.selectFrom('counters').select('value').where('name', '=', name),

@@ -11,6 +11,24 @@ class Slot {
   constructor(readonly index: number) {}
 }
 
+// Each transaction holds a copy of its store's list of plugins: the key is made of the plugins
+// themselves, so that a query is compiled once per store rather than once per transaction.
+type KeyNode = { key: object; next: WeakMap<KyselyPlugin, KeyNode> };
+const noPlugins: KeyNode = { key: {}, next: new WeakMap() };
+
+function keyOf(plugins: readonly KyselyPlugin[]): object {
+  let node = noPlugins;
+  for (const plugin of plugins) {
+    let next = node.next.get(plugin);
+    if (!next) {
+      next = { key: {}, next: new WeakMap() };
+      node.next.set(plugin, next);
+    }
+    node = next;
+  }
+  return node.key;
+}
+
 type Compiled = { query: CompiledQuery; slots: (number | undefined)[] };
 
 export type Prepared<Args extends unknown[], Row> = (
@@ -27,9 +45,9 @@ export function prepared<Args extends unknown[], Row>(
   build: (db: Queryable, ...args: Args) => Compilable<Row>,
 ): Prepared<Args, Row> {
   // one compiled form per set of plugins: a store's write tracker must see the query it counts
-  const compiled = new WeakMap<readonly KyselyPlugin[], Compiled>();
+  const compiled = new WeakMap<object, Compiled>();
   return (db, ...args) => {
-    const plugins = db.getExecutor().plugins;
+    const plugins = keyOf(db.getExecutor().plugins);
     let entry = compiled.get(plugins);
     if (!entry) {
       const stand = Array.from({ length: arity }, (_, index) => new Slot(index)) as unknown as Args;
