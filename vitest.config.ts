@@ -16,6 +16,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'apps',
+          root: 'apps',
+          environment: 'node',
+          include: ['*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'core',
           root: 'packages/core',
           environment: 'jsdom',

@@ -4,6 +4,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { contractClient } from './contract-client.ts';
+import { homeChunks } from './home-chunks.ts';
+import { lazyTextFieldParts } from './lazy-text-field-parts.ts';
 import { withStartScreen } from './start-screen.ts';
 
 const appsDir = dirname(fileURLToPath(import.meta.url));
@@ -53,11 +56,13 @@ function rolePagesPlugin(): Plugin {
   };
 }
 
+const homes = homeChunks();
+
 // One build of the four role apps, sharing the core's chunks; the backend serves each page at its
 // path and the API at "/api" from one origin.
 export default defineConfig({
   root: appsDir,
-  plugins: [react(), rolePagesPlugin(), precompress()],
+  plugins: [react(), contractClient(), lazyTextFieldParts(), rolePagesPlugin(), homes.plugin, precompress()],
   base: '/',
   // API_BASE_URL is the app's one build setting for the backend address
   envPrefix: ['VITE_', 'API_BASE_URL'],
@@ -69,6 +74,10 @@ export default defineConfig({
       input: Object.fromEntries(
         Object.keys(rolePages).map((role) => [role, join(appsDir, role, 'index.html')]),
       ),
+      // every module a group takes already has its imports grouped alongside, or in the start file
+      // the contract's schema builders, whose results the app no longer reads
+      treeshake: { manualPureFunctions: ['Type'] },
+      output: { codeSplitting: { groups: [{ ...homes.group, includeDependenciesRecursively: false }] } },
     },
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -57,8 +57,10 @@ describe('the packaged faces on an English home', () => {
     });
     await new LoginScreen(page).signIn(app.phone);
     await page.getByTestId(app.home).waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    expect(await facesOf(page, `[data-testid="${app.home}"]`)).toEqual(['Noto Sans*']);
+    // a face is fetched when text first needs it, so the drawing is asked again until it has settled
+    await expect
+      .poll(() => facesOf(page, `[data-testid="${app.home}"]`), { timeout: 5000 })
+      .toEqual(['Noto Sans*']);
     if (app.price) {
       await page.locator(app.price).first().waitFor();
       const faces = await facesOf(page, app.price);

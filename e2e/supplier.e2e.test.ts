@@ -45,6 +45,8 @@ describe('the supplier workspace', () => {
     await saveScreenshot(page, 'procurement-catalogue');
     await page.getByRole('button', { name: /^View procurement cart · / }).click();
 
+    // the cart page downloads when first opened
+    await page.getByTestId('seller-card').first().waitFor();
     expect(await page.getByTestId('seller-card').count()).toBe(2);
     await page.getByText('2 product lines · 2 sellers · One parent PO').waitFor();
     await screen.settled();

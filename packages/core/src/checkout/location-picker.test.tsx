@@ -6,7 +6,7 @@ import type { BixolunController } from '../core/controller';
 import type { Json, JsonObject } from '../core/models';
 import { usePageContext } from '../shell/navigation';
 import { openStorefront, renderPage, type Storefront } from '../storefront/storefront-test-kit';
-import { showDeliveryLocation } from './location-picker';
+import { showDeliveryLocation } from '../storefront/customer-pages';
 
 let shop: Storefront;
 

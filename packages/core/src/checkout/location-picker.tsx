@@ -15,24 +15,19 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { failureText } from '../core/api';
 import type { BixolunController } from '../core/controller';
 import { isJsonObject, records, type JsonObject } from '../core/models';
 import { secureRandom, timers, type TimerHandle } from '../platform';
 import { AppText } from '../shell/app-text';
-import { openSheet, usePageContext, type PageContext } from '../shell/navigation';
+import { usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { useKeyboardInset } from '../shell/use-keyboard-inset';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 const queryLimit = 160;
 const typingPauseMs = 300;
-
-/** Opens the sheet; completes, without a value, when it closes. */
-export async function showDeliveryLocation(ctx: PageContext, c: BixolunController): Promise<void> {
-  await openSheet(ctx, <DeliveryLocationSheet c={c} />);
-}
 
 /** 32 lowercase hexadecimal digits, each drawn on its own. */
 function newSessionToken(): string {

@@ -1,5 +1,6 @@
 // Thin read-only views over the backend's JSON records, and the value helpers every screen shares.
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { dayAndTimeText } from './date-text';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

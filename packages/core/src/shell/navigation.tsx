@@ -12,6 +12,7 @@ import { FormField } from './form-field';
 import { messengerOf, openDialog, usePageContext, type PageContext } from './page-stack';
 
 export {
+  lazyEntry,
   openAccountPage,
   openDialog,
   openPage,

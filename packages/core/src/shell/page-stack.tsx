@@ -22,9 +22,11 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
   type RefObject,
 } from 'react';
+import { PageLoading } from './page-loading';
 import type { SheetHeights } from './sheet-handle';
 import { useSnackMessenger, type SnackMessenger } from './snack-bar';
 import { PageShownContext } from './use-controller';
@@ -33,6 +35,15 @@ import { PageShownContext } from './use-controller';
 const OverlayFrame = lazy(() =>
   import('./overlay-frame').then((module) => ({ default: module.OverlayFrame })),
 );
+
+/**
+ * A page, tab, sheet or dialog body that downloads when it is first shown, so the home page's
+ * download leaves it out; a page's or tab's waits show `PageLoading`. `load` imports the module; `name` is the component it exports.
+ */
+export function lazyEntry<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the props are M[K]'s, kept by the cast
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> })) as M[K];
+}
 
 export type PageContext = {
   /** Closes the entry (page, sheet or dialog) this context belongs to, handing `value` to its opener. */
@@ -397,7 +408,7 @@ function StackEntry({ entry, navigator, depth, area, covered, top, onExited }: S
   if (entry.kind === 'page') {
     return (
       <PageLayer covered={covered} layer={depth}>
-        {themed}
+        <Suspense fallback={<PageLoading />}>{themed}</Suspense>
       </PageLayer>
     );
   }

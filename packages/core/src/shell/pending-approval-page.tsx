@@ -5,14 +5,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../core/controller';
-import { ProfileEditorPage } from './account/profile-editor';
+import { ProfileEditorPage } from './account';
 import { AppText } from './app-text';
 import { openAccountPage, perform, usePageContext } from './navigation';
 import { brandGreen, errorRed } from './theme';
 import { useController } from './use-controller';
 import { BixolunBrand, VillageArt } from './widgets';
+import { Tooltip } from './widgets/tooltip';
 
 /** The home page of a signed-in account that waits for approval or needs changes. */
 export function PendingApprovalPage({ c }: { c: BixolunController }) {

@@ -2,8 +2,9 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import type { ReactElement, ReactNode } from 'react';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
 import { AppText } from './app-text';
+import { PageLoading } from './page-loading';
 import { brandGreen } from './theme';
 
 export type WorkspaceTab = {
@@ -20,7 +21,7 @@ export type WorkspaceFrameProps = {
   tab: number;
   hindi: boolean;
   onSelect(tab: number): void;
-  /** The page of the selected tab. */
+  /** The page of the selected tab; one made with `lazyEntry` downloads when first selected. */
   children: ReactNode;
   navigationHeight?: number;
 };
@@ -55,7 +56,7 @@ export function WorkspaceFrame({
           flexDirection: 'column',
         }}
       >
-        {children}
+        <Suspense fallback={<PageLoading />}>{children}</Suspense>
       </Box>
       <Box sx={{ backgroundColor: '#FFFFFF', pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <BottomNavigation

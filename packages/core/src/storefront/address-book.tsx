@@ -6,7 +6,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { BixolunController } from '../core/controller';
 import type { JsonObject } from '../core/models';
@@ -19,6 +18,7 @@ import { NewAddressPage } from './address-form';
 import { currentAddress, villageAddresses } from './address-rules';
 import { PaymentPage } from './payment-page';
 import { VillageSectionHero } from './village-section-hero';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

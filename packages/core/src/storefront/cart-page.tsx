@@ -10,7 +10,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import {
   CheckoutAddressCard,
   CheckoutPaymentBar,
@@ -22,7 +21,7 @@ import { money, type Product } from '../core/models';
 import { FulfillmentChoice } from '../delivery/fulfillment';
 import { AppText } from '../shell/app-text';
 import { bixolunImages } from '../shell/images';
-import { openPage, usePageContext, type PageContext } from '../shell/navigation';
+import { openPage, usePageContext } from '../shell/navigation';
 import { brandGreen, deepGreen, pageBackground, paleRule } from '../shell/theme';
 import { useController } from '../shell/use-controller';
 import {
@@ -38,11 +37,7 @@ import { cartBlocked, cartCountLine, cartLines, cartProductSubtitle } from './ca
 import { CouponEntry } from './coupon-entry';
 import { CustomerPolicies } from './policies-page';
 import { TappableCard } from './tappable-card';
-
-/** Pushes the basket page; completes when it is closed. */
-export async function openCart(ctx: PageContext, c: BixolunController): Promise<void> {
-  await openPage(ctx, <CartPage c={c} />);
-}
+import { Tooltip } from '../shell/widgets/tooltip';
 
 /** The retail basket with its checkout cards, bill and payment bar. */
 export function CartPage({ c }: { c: BixolunController }) {

@@ -6,7 +6,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { BixolunController } from '../core/controller';
 import { money, wholeNumber, type JsonObject } from '../core/models';
@@ -14,6 +13,7 @@ import { AppText } from '../shell/app-text';
 import { openDialog, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
 import { CountedTextField, EntryDialog } from './entry-dialog';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 type CouponEntryProps = { c: BixolunController; wholesale?: boolean };
 

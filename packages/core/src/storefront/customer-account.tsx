@@ -40,7 +40,7 @@ import { brandGreen, errorRed, pageBackground } from '../shell/theme';
 import { useController } from '../shell/use-controller';
 import { CustomerHeaderAction, textScale } from '../shell/widgets';
 import { AddressPage } from './address-book';
-import { CataloguePage } from './customer-browse';
+import { CataloguePage } from './customer-pages';
 import { CustomerPolicies } from './policies-page';
 import { TappableCard } from './tappable-card';
 

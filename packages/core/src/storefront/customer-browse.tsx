@@ -11,7 +11,6 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import {
   memo,
   startTransition,
@@ -41,8 +40,7 @@ import {
   type SortOrder,
 } from './catalogue-filters';
 import { ChoiceMenu } from './choice-menu';
-import { openCart } from './cart-page';
-import { ProductPage } from './product-page';
+import { openCart, ProductPage } from './customer-pages';
 import {
   CustomerProductTile,
   TileBasket,
@@ -53,6 +51,7 @@ import { ratingOf, ratingsByProduct, type RatingSummary } from './product-rating
 import { useRevealCount } from './reveal-more';
 import { VillageCartDock } from './village-cart-dock';
 import { showVoiceSearch } from './voice-search';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 export type CataloguePageProps = {
   c: BixolunController;

@@ -7,22 +7,25 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { VillageOrdersPage } from '../checkout/customer-orders/village-orders-page';
-import { showDeliveryLocation } from '../checkout/location-picker';
+import { memo, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
 import { openPage, usePageContext } from '../shell/navigation';
+import { PageLoading } from '../shell/page-loading';
 import { brandGreen } from '../shell/theme';
 import { useController } from '../shell/use-controller';
 import { ConnectionError } from '../shell/widgets';
 import { shellShowsDock } from './cart-dock-rule';
-import { openCart } from './cart-page';
-import { CustomerAccountPage } from './customer-account';
-import { CataloguePage } from './customer-browse';
-import { VillageCategoryMarketplace } from './customer-categories';
 import { VillageStoreHome, type StorefrontCallbacks } from './customer-store';
-import { ProductPage } from './product-page';
+import {
+  CataloguePage,
+  CustomerAccountPage,
+  openCart,
+  ProductPage,
+  showDeliveryLocation,
+  VillageCategoryMarketplace,
+  VillageOrdersPage,
+} from './customer-pages';
 import { VillageCartDock } from './village-cart-dock';
 
 const tabs = [
@@ -94,7 +97,9 @@ export function CustomerShell({ c }: { c: BixolunController }) {
         }}
       >
         <ConnectionError controller={c} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>{page}</Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Suspense fallback={<PageLoading />}>{page}</Suspense>
+        </Box>
         <ShellCartDock c={c} tab={tab} onOpen={openCartPage} />
       </Box>
       <Box

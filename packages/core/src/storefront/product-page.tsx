@@ -18,7 +18,6 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../core/controller';
 import { money, type Product } from '../core/models';
@@ -36,12 +35,13 @@ import {
   textScale,
   useElementSize,
 } from '../shell/widgets';
-import { openCart } from './cart-page';
+import { openCart } from './customer-pages';
 import { CustomerPolicies } from './policies-page';
 import { productFacts } from './product-facts';
 import { ProductReviews, PurchasedProductReview } from './purchase-aftercare';
 import { similarProducts } from './similar-products';
 import { VillageCartDock } from './village-cart-dock';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 type ProductPageProps = { c: BixolunController; id: string };
 

@@ -4,13 +4,13 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { money, type Product } from '../core/models';
 import { AppText } from '../shell/app-text';
 import { CompactQuantityControl, ProductPicture } from '../shell/widgets';
 import { scaledHeight } from './storefront-layout';
 import { discountedMrp, discountPercent, ratingText, type RatingSummary } from './product-rating';
+import { Tooltip } from '../shell/widgets/tooltip';
 
 export type CustomerProductTileProps = {
   product: Product;

@@ -9,7 +9,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../../core/controller';
 import type { JsonObject } from '../../core/models';
 import { AppText } from '../../shell/app-text';
@@ -17,6 +16,7 @@ import { openPage, openSheet, usePageContext, type PageContext } from '../../she
 import { messengerOf } from '../../shell/page-stack';
 import { useController } from '../../shell/use-controller';
 import { NewAddressPage } from '../../storefront/address-form';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 /** Opens the sheet in which the delivery address is picked, added or edited; ends when it closes. */
 export async function chooseCheckoutAddress(ctx: PageContext, c: BixolunController): Promise<void> {

@@ -18,7 +18,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { dayText } from '../../core/date-text';
@@ -43,6 +42,7 @@ import { BixolunBrand, WorkspaceStat } from '../../shell/widgets';
 import { AssignedPanel, useFindAssignedDelivery } from './rider-assignments';
 import { Heading, paleGreen, PickupStore, RiderPanel, RiderTileGrid } from './rider-kit';
 import { navigateOrder, riderMessage } from './rider-order-card';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 const tileLooks: Record<string, { icon: ReactNode; tint: string; ink: string }> = {
   'To pick up': { icon: <Inventory2OutlinedIcon />, tint: '#FFF5D8', ink: '#F29200' },

@@ -7,7 +7,6 @@ import TranslateIcon from '@mui/icons-material/Translate';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { Children, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { JsonObject } from '../../core/models';
@@ -22,6 +21,7 @@ import { useController } from '../../shell/use-controller';
 import { RiderProfilePage } from './rider-profile';
 import { BixolunSurface, ProductPicture, WorkspaceToolbar } from '../../shell/widgets';
 import { textScale, useElementWidth } from '../../shell/widgets/use-element-width';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 export const riderBackground = pageBackground;
 export const paleGreen = '#E3F6EC';

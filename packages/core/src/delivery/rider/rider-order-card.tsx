@@ -22,7 +22,6 @@ import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import Tooltip from '@mui/material/Tooltip';
 import { Children, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { money, type JsonObject, type Order } from '../../core/models';
@@ -55,6 +54,7 @@ import {
   RiderPanel,
   RiderStatus,
 } from './rider-kit';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 export function riderMessage(ctx: PageContext, text: string): void {
   showMessage(ctx, text);

@@ -27,13 +27,9 @@ import {
   StockNotice,
 } from '../../shell/widgets';
 import { orderPageItems } from './supplier-order-actions';
+import { orderVillageName } from './order-village';
 
 const text = (value: Json | undefined) => (value === undefined || value === null ? '' : String(value));
-
-/** "Village · Dark house" of an order, the village falling back to its id. */
-export function orderVillageName(c: BixolunController, order: Order): string {
-  return c.villages.find((village) => village.id === order.villageId)?.name ?? order.villageId;
-}
 
 export type SupplierOrderPageProps = { c: BixolunController; id: string };
 

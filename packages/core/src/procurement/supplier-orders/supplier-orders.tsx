@@ -13,7 +13,8 @@ import { AppText } from '../../shell/app-text';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { ConnectionError, EmptyState, StatusPill } from '../../shell/widgets';
-import { SupplierOrderPage, orderVillageName } from './supplier-order-page';
+import { orderVillageName } from './order-village';
+import { SupplierOrderPage } from './order-page';
 
 const filters = ['Active', 'Completed', 'All'] as const;
 type Filter = (typeof filters)[number];

@@ -16,7 +16,7 @@ import { openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import { ActionButton, BixolunSurface, TooltipIconButton, WorkspaceToolbar } from '../../shell/widgets';
-import { ProcurementCart } from './procurement-cart';
+import { ProcurementCart } from './procurement-pages';
 
 export const procurementMint = '#EEF7F0';
 export const procurementGreen = brandGreen;

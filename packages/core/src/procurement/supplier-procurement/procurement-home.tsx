@@ -23,7 +23,7 @@ import type { BixolunController } from '../../core/controller';
 import { money, type JsonObject } from '../../core/models';
 import { procurementFigures } from '../../core/procurement';
 import { AppText } from '../../shell/app-text';
-import { openPage, usePageContext } from '../../shell/navigation';
+import { lazyEntry, openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import {
@@ -34,12 +34,14 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
-import { FinancePage } from '../operations/finance-page';
 import { openVillageStock } from '../operations/village-stock';
 import { DarkHouseCard } from './dark-house-card';
 import { Panel, ProcurementBanner, ProcurementList, RuralBanner, Title } from './kit';
-import { ProcurementCart } from './procurement-cart';
+import { ProcurementCart } from './procurement-pages';
 import { CategoryTile } from './wholesale-catalogue';
+
+// The pages the home opens download when first opened.
+const FinancePage = lazyEntry(() => import('../operations/finance-page'), 'FinancePage');
 
 export type SupplierProcurementHomeProps = {
   c: BixolunController;

@@ -15,7 +15,7 @@ import { ConnectionError, EmptyState, StatusPill } from '../../shell/widgets';
 import { PurchaseAftercare } from '../../storefront/purchase-aftercare';
 import { PurchasesPage, ReceiptPage, receivable } from '../operations/purchases';
 import { B2BHeader, MoneyRow, Panel, ProcurementFrame, ProcurementList, RuralBanner } from './kit';
-import { ProcurementCart } from './procurement-cart';
+import { ProcurementCart } from './procurement-pages';
 
 export function ProcurementOrders({ c, embedded }: { c: BixolunController; embedded: boolean }) {
   useController(c);

@@ -11,12 +11,16 @@ import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ReceiptLongOutlinedIcon from '@mui/icons-material/ReceiptLongOutlined';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
+import { lazyEntry } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
 import { ProcurementOrders } from './procurement-orders';
-import { ProcurementPayments, ProcurementProfile } from './payments-profile';
 import { SupplierProcurementHome } from './procurement-home';
 import { ProcurementCatalogue } from './wholesale-catalogue';
+
+// The other tabs download when first selected.
+const ProcurementPayments = lazyEntry(() => import('./payments-profile'), 'ProcurementPayments');
+const ProcurementProfile = lazyEntry(() => import('./payments-profile'), 'ProcurementProfile');
 
 const procurementTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },

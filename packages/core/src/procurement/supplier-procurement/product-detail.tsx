@@ -9,7 +9,6 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { money, type Product } from '../../core/models';
@@ -31,8 +30,9 @@ import {
   Title,
   TrustItem,
 } from './kit';
-import { ProcurementCart } from './procurement-cart';
+import { ProcurementCart } from './procurement-pages';
 import { ProcurementQuantity } from './wholesale-catalogue';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 type ProcurementProductDetailProps = { c: BixolunController; product: Product };
 

@@ -27,7 +27,7 @@ import { brandGreen, mutedInk } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import { ConnectionError, EmptyState, ProductPicture, QuantityControl } from '../../shell/widgets';
 import { B2BHeader, CartBar, Panel, ProcurementBanner, ProcurementFrame, ProcurementList } from './kit';
-import { ProcurementProductDetail } from './product-detail';
+import { ProcurementProductDetail } from './procurement-pages';
 
 type ProcurementCatalogueProps = { c: BixolunController; embedded: boolean; initialFilter: string };
 

@@ -7,7 +7,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../../core/controller';
 import { dateTimeText } from '../../core/models';
 import { notificationCopy } from '../../core/notification-copy';
@@ -16,6 +15,7 @@ import { perform, usePageContext } from '../navigation';
 import { brandGreen } from '../theme';
 import { useController } from '../use-controller';
 import { PageFrame } from '../widgets';
+import { Tooltip } from '../widgets/tooltip';
 
 /** The user's notifications, newest first; tapping an unread one marks it read. */
 export function NotificationsPage({ c }: { c: BixolunController }) {

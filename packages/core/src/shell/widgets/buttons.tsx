@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { AppText } from '../app-text';
 import { ink } from '../theme';
+import { Tooltip } from './tooltip';
 
 export type ActionButtonProps = {
   label: string;

@@ -4,12 +4,12 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { Children, type ReactNode } from 'react';
 import { AppText } from '../app-text';
 import { brandGreen } from '../theme';
 import { BixolunSurface } from './surface';
 import { textScale, useElementWidth } from './use-element-width';
+import { Tooltip } from './tooltip';
 
 export type WorkspaceToolbarProps = {
   title: string;

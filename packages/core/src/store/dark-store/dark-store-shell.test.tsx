@@ -29,7 +29,8 @@ describe('the dark store shell', () => {
     expect(screen.queryByRole('button', { name: 'Back to buying' })).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'See all' }));
-    expect(screen.getByTestId('dark-store-orders')).toBeVisible();
+    // the other tabs download when first selected
+    expect(await screen.findByTestId('dark-store-orders')).toBeVisible();
     await userEvent.click(screen.getByTestId('store-filter-All'));
     expect(screen.getByTestId('store-filter-All')).toHaveAttribute('aria-pressed', 'true');
 
@@ -43,7 +44,7 @@ describe('the dark store shell', () => {
       ['Account', 'dark-store-more'],
     ]) {
       await userEvent.click(tab(name));
-      expect(screen.getByTestId(page)).toBeVisible();
+      expect(await screen.findByTestId(page)).toBeVisible();
     }
   });
 

@@ -13,20 +13,22 @@ import ReceiptIcon from '@mui/icons-material/Receipt';
 import ReceiptOutlinedIcon from '@mui/icons-material/ReceiptOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Tooltip from '@mui/material/Tooltip';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { AppText } from '../../shell/app-text';
-import { usePageContext } from '../../shell/navigation';
+import { lazyEntry, usePageContext } from '../../shell/navigation';
 import { bixolunStoreTheme } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
-import { DarkStoreMore } from '../frames/dark-store-more';
-import { DarkStoreStock } from '../frames/dark-store-stock';
 import { StoreReportsPage } from '../frames/store-reports';
 import { DarkStoreHome } from '../home/dark-store-home';
-import { DarkStoreOrders } from '../orders/dark-store-orders';
+import { Tooltip } from '../../shell/widgets/tooltip';
+
+// The other tabs download when first selected.
+const DarkStoreOrders = lazyEntry(() => import('../orders/dark-store-orders'), 'DarkStoreOrders');
+const DarkStoreStock = lazyEntry(() => import('../frames/dark-store-stock'), 'DarkStoreStock');
+const DarkStoreMore = lazyEntry(() => import('../frames/dark-store-more'), 'DarkStoreMore');
 
 const storeTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },

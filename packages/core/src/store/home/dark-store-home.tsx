@@ -15,7 +15,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
@@ -28,7 +27,7 @@ import {
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
-import { openPage, usePageContext } from '../../shell/navigation';
+import { lazyEntry, openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, mutedInk } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import {
@@ -39,11 +38,7 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
-import { PurchasesPage } from '../../procurement/operations/purchases';
-import { StoreLocationPage } from '../frames/store-location-page';
-import { StoreProductsPage } from '../frames/store-products-page';
 import { StoreActivity } from '../frames/store-reports';
-import { StoreReturnsPage } from '../frames/store-returns-page';
 import { StoreListPage } from '../orders/lasting-context';
 import { StoreOrderCard } from '../orders/store-order-card';
 import {
@@ -54,6 +49,13 @@ import {
   storePaleGreen,
   StoreSummary,
 } from '../page-kit/store-page-kit';
+import { Tooltip } from '../../shell/widgets/tooltip';
+
+// The pages the home opens download when first opened.
+const PurchasesPage = lazyEntry(() => import('../../procurement/operations/purchases'), 'PurchasesPage');
+const StoreLocationPage = lazyEntry(() => import('../frames/store-location-page'), 'StoreLocationPage');
+const StoreProductsPage = lazyEntry(() => import('../frames/store-products-page'), 'StoreProductsPage');
+const StoreReturnsPage = lazyEntry(() => import('../frames/store-returns-page'), 'StoreReturnsPage');
 
 export type DarkStoreHomeProps = {
   c: BixolunController;

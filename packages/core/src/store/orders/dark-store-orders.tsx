@@ -8,7 +8,6 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, startTransition, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
@@ -28,6 +27,7 @@ import { useRevealCount } from '../../storefront/reveal-more';
 import { storeMint } from '../page-kit/store-page-kit';
 import { StoreListPage } from './lasting-context';
 import { MemoStoreOrderCard } from './store-order-card';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 /**
  * The previous list while the orders are the same ones: a keystroke that lists the same orders keeps

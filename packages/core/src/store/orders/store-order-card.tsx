@@ -10,7 +10,6 @@ import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { isPickupOrder, showsStoreSteps, storeStepIndex } from '../../core/dark-store';
@@ -25,6 +24,7 @@ import { SupplierOrderPage } from '../../procurement/supplier-orders';
 import { StorePanel, storeMint } from '../page-kit/store-page-kit';
 import { navigateToCustomer } from '../store-routines';
 import { StoreOrderActions } from './store-order-actions';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
 

@@ -3,7 +3,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { BixolunController } from '../../core/controller';
 import type { Order } from '../../core/models';
 import { pdfPageFormats } from '../../platform/pdf/types';
@@ -12,6 +11,7 @@ import { AppText } from '../../shell/app-text';
 import { openSheet, usePageContext, type PageContext } from '../../shell/navigation';
 import { brandGreen } from '../../shell/theme';
 import { buildStorePackingSlip, packingSlipFileName } from './store-packing-slip';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 export function showStorePackingSlip(ctx: PageContext, c: BixolunController, order: Order): Promise<void> {
   return openSheet(ctx, <PackingSlipSheet c={c} order={order} />).then(() => undefined);

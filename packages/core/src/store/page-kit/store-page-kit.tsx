@@ -11,7 +11,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { Children, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { storeInventoryTotals, storeRecord, storeStock, unreadNotifications } from '../../core/dark-store';
@@ -22,6 +21,7 @@ import { bixolunImages } from '../../shell/images';
 import { launchContact, openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
 import { BixolunBrand, BixolunSurface, textScale, useElementWidth } from '../../shell/widgets';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 export const storeMint = '#E3F6EC';
 export const storePaleGreen = '#EEF8F1';

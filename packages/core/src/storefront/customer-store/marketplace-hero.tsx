@@ -10,13 +10,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { memo } from 'react';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
 import { BixolunBrand, CustomerHeaderAction } from '../../shell/widgets';
 import { useElementSize } from '../../shell/widgets/use-element-size';
 import { pictureBackground, scaledHeight } from '../storefront-layout';
+import { Tooltip } from '../../shell/widgets/tooltip';
 
 type MarketplaceHeroProps = {
   hindi: boolean;

@@ -1,0 +1,8 @@
+// The procurement pages opened from the workspace's tabs, each downloaded when first opened.
+import { lazyEntry } from '../../shell/navigation';
+
+export const ProcurementCart = lazyEntry(() => import('./procurement-cart'), 'ProcurementCart');
+export const ProcurementProductDetail = lazyEntry(
+  () => import('./product-detail'),
+  'ProcurementProductDetail',
+);
