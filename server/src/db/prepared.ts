@@ -76,29 +76,46 @@ export function preparedInsert<Table extends keyof Database>(table: Table, colum
 // rows per statement: well below the database's limit of values in one statement
 const MAX_ROWS = 200;
 
+/**
+ * A query over a list of items, each given as `valuesPerItem` values, compiled once for each
+ * length of the list; `build` gets the items' stand-ins.
+ */
+export function preparedForEach<Row>(
+  valuesPerItem: number,
+  build: (db: Queryable, items: unknown[][]) => Compilable<Row>,
+) {
+  const bySize = new Map<number, Prepared<unknown[], Row>>();
+  return (db: Queryable, items: readonly (readonly unknown[])[]) => {
+    const size = items.length;
+    let query = bySize.get(size);
+    if (!query) {
+      query = prepared(size * valuesPerItem, (db, ...values: unknown[]) =>
+        build(
+          db,
+          Array.from({ length: size }, (_, k) => values.slice(k * valuesPerItem, (k + 1) * valuesPerItem)),
+        ),
+      );
+      bySize.set(size, query);
+    }
+    return query(db, ...items.flat());
+  };
+}
+
 /** One insert of many rows of the given columns, compiled once for each number of rows. */
 export function preparedInsertRows<Table extends keyof Database>(table: Table, columns: readonly string[]) {
-  const bySize = new Map<number, Prepared<unknown[], unknown>>();
-  const insertOf = (size: number) => {
-    let insert = bySize.get(size);
-    if (!insert) {
-      insert = prepared(size * columns.length, (db, ...values: unknown[]) =>
-        db
-          .insertInto(table)
-          .values(
-            Array.from({ length: size }, (_, row) =>
-              Object.fromEntries(columns.map((column, k) => [column, values[row * columns.length + k]])),
-            ) as never,
-          ),
-      );
-      bySize.set(size, insert);
-    }
-    return insert;
-  };
+  const insert = preparedForEach(columns.length, (db, rows) =>
+    db
+      .insertInto(table)
+      .values(
+        rows.map((values) => Object.fromEntries(columns.map((column, k) => [column, values[k]]))) as never,
+      ),
+  );
   return async (db: Queryable, rows: readonly Record<string, unknown>[]) => {
     for (let start = 0; start < rows.length; start += MAX_ROWS) {
-      const part = rows.slice(start, start + MAX_ROWS);
-      await insertOf(part.length)(db, ...part.flatMap((row) => columns.map((column) => row[column])));
+      await insert(
+        db,
+        rows.slice(start, start + MAX_ROWS).map((row) => columns.map((column) => row[column])),
+      );
     }
   };
 }
