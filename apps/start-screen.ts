@@ -1,5 +1,16 @@
 // The top of the sign-in page drawn by the page itself, so the first paint of every role app needs no script.
 // Paths count from an app's index.html (apps/<role>/index.html).
+import { readFileSync } from 'node:fs';
+
+// The brand's round emblem, written into the page: without an icon a browser asks for /favicon.ico,
+// which holds one of a phone's six connections while the start chunk waits.
+const emblem = readFileSync(
+  new URL('../packages/core/assets/images/website-brand.svg', import.meta.url),
+  'utf8',
+)
+  .trim()
+  .replace(/width="[^"]*" height="[^"]*" viewBox="[^"]*"/, 'viewBox="40 90 240 240"');
+const icon = `<link rel="icon" type="image/svg+xml" href="data:image/svg+xml,${encodeURIComponent(emblem)}" />`;
 // Every screen's text is drawn with this one face: it comes beside the start chunk, not after the first render.
 const fontPreload = `<link
       rel="preload"
@@ -58,6 +69,6 @@ const picture = `<div class="start-picture" aria-hidden="true">
 /** Fills the two marks every app's index.html carries. */
 export function withStartScreen(html: string): string {
   return html
-    .replace('<!-- start-screen:style -->', `${fontPreload}\n    ${style}`)
+    .replace('<!-- start-screen:style -->', `${icon}\n    ${fontPreload}\n    ${style}`)
     .replace('<!-- start-screen:picture -->', picture);
 }

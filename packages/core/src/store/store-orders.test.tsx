@@ -1,7 +1,7 @@
 // The store's orders tab, order card and order actions, on a real backend signed in as the dark store.
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/test/harness';
 import type { BixolunController } from '../core/controller';
 import { BixolunRole } from '../core/models';
@@ -84,6 +84,83 @@ describe('the orders tab', () => {
     await userEvent.click(chip('Packed'));
     expect(screen.getByText('यहाँ कोई ऑर्डर नहीं')).toBeInTheDocument();
     expect(screen.getByText('दूसरी स्थिति चुनें या रिफ्रेश करें।')).toBeInTheDocument();
+  });
+});
+
+/** An IntersectionObserver the test moves: `nearEnd()` brings every observed element into view. */
+function fakeIntersections() {
+  const observers = new Set<{ callback: IntersectionObserverCallback; targets: Element[] }>();
+  class FakeObserver {
+    readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
+    constructor(callback: IntersectionObserverCallback) {
+      this.entry = { callback, targets: [] };
+      observers.add(this.entry);
+    }
+    observe(target: Element) {
+      this.entry.targets.push(target);
+    }
+    disconnect() {
+      observers.delete(this.entry);
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+  return {
+    nearEnd: () =>
+      act(() => {
+        for (const { callback, targets } of [...observers]) {
+          const entries = targets.map((target) => ({ isIntersecting: true, target }));
+          callback(entries as unknown as IntersectionObserverEntry[], {} as IntersectionObserver);
+        }
+      }),
+  };
+}
+
+describe('the orders list as it grows and changes', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the first screenful, then the rest as the list nears its end, in order', async () => {
+    const scroll = fakeIntersections();
+    renderWithController(c, <DarkStoreOrders c={c} />);
+    await userEvent.click(chip('All'));
+    await waitFor(() => expect(cardIds()).toEqual(['XB-1007', 'XB-1006', 'XB-1005']));
+    await scroll.nearEnd();
+    await waitFor(() => expect(cardIds()).toHaveLength(6));
+    await scroll.nearEnd();
+    await waitFor(() =>
+      expect(cardIds()).toEqual([
+        'XB-1007',
+        'XB-1006',
+        'XB-1005',
+        'XB-1004',
+        'XB-1003',
+        'XB-1002',
+        'XB-1001',
+      ]),
+    );
+    await userEvent.click(chip('Delivered'));
+    await waitFor(() => expect(cardIds()).toEqual(['XB-1007', 'XB-1002', 'XB-1001']));
+  });
+
+  it('keeps the cards of the chip it left hidden, out of the list, and shows them again as they now stand', async () => {
+    renderWithController(c, <DarkStoreOrders c={c} />);
+    await userEvent.click(chip('All'));
+    const drawn = card('XB-1007');
+    await userEvent.click(chip('Active'));
+    expect(cardIds()).toEqual(['XB-1006', 'XB-1005', 'XB-1004']);
+    expect(drawn).toBeInTheDocument();
+    expect(drawn).not.toBeVisible();
+    expect(screen.getAllByRole('button', { name: 'Copy order ID' })).toHaveLength(3);
+
+    await setStatus('XB-1007', 'Delivery failed');
+    await userEvent.click(chip('All'));
+    expect(card('XB-1007')).toBe(drawn);
+    expect(drawn).toBeVisible();
+    await waitFor(() =>
+      expect(within(drawn).getAllByTestId('status-pill')[0]).toHaveTextContent('Delivery failed'),
+    );
+    expect(cardIds()).toHaveLength(7);
   });
 });
 

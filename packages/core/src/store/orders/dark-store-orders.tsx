@@ -1,5 +1,6 @@
 // The Orders tab: the store's orders under ten status chips with their counts, and a search by order
-// id, customer or address. Long lists are drawn a batch at a time as they scroll into view.
+// id, customer or address. Long lists are drawn a batch at a time as they scroll into view, and the
+// cards of the list just left stay drawn, hidden, for going back to it.
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
@@ -8,8 +9,9 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo, startTransition, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import type { BixolunController } from '../../core/controller';
+import type { Order } from '../../core/models';
 import {
   listedStoreOrders,
   searchableOrders,
@@ -26,7 +28,8 @@ import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';
 import { useRevealCount } from '../../storefront/reveal-more';
 import { storeMint } from '../page-kit/store-page-kit';
 import { StoreListPage } from './lasting-context';
-import { MemoStoreOrderCard } from './store-order-card';
+import { ListedStoreOrderCard } from './store-order-card';
+import { useKeptOrders } from './use-kept-orders';
 import { Tooltip } from '../../shell/widgets/tooltip';
 
 /**
@@ -53,38 +56,29 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   const orders = useMemo(() => storeOrders(c), [c, state]); // eslint-disable-line react-hooks/exhaustive-deps
   const counts = useMemo(() => storeFilterCounts(orders), [orders]);
   const searchable = useMemo(() => searchableOrders(orders), [orders]);
+  const byId = useMemo(() => new Map(orders.map((order) => [order.id, order])), [orders]);
   // the chip and the field answer at once; the cards follow as soon as they are drawn
   const shownFilter = useDeferredValue(filter);
   const listed = useSameList(
     useMemo(() => listedStoreOrders(searchable, shownFilter, query), [searchable, shownFilter, query]),
   );
-  // a phone shows about two cards: draw a few, and more as the list scrolls toward them
-  const [shown, sentinel] = useRevealCount(listed, 4);
-  const searchLabel = c.tr('Search orders', 'ऑर्डर खोजें');
-
-  const toggleSearch = () => {
+  // changes with `searching` only, when the toolbar's icon changes anyway
+  const toggleSearch = useCallback(() => {
     if (searching) setQuery('');
     setSearching(!searching);
-  };
+  }, [searching]);
+  const refresh = useCallback(() => c.refresh(), [c]);
 
   return (
-    <PullToRefresh onRefresh={() => c.refresh()}>
+    <PullToRefresh onRefresh={refresh}>
       <StoreListPage>
         <Box data-testid="dark-store-orders" sx={{ p: 2 }}>
-          <WorkspaceToolbar
+          <OrdersToolbar
             title={c.tr('Orders', 'ऑर्डर')}
+            searchLabel={c.tr('Search orders', 'ऑर्डर खोजें')}
+            searching={searching}
             onBack={onHome}
-            actions={
-              <Tooltip title={searchLabel}>
-                <IconButton
-                  aria-label={searchLabel}
-                  onClick={toggleSearch}
-                  sx={{ backgroundColor: storeMint }}
-                >
-                  {searching ? <CloseIcon /> : <SearchIcon />}
-                </IconButton>
-              </Tooltip>
-            }
+            onToggleSearch={toggleSearch}
           />
           {searching && (
             <StoreOrderSearch
@@ -99,23 +93,80 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
             onChoose={setFilter}
             label={c.tr('Order status', 'ऑर्डर स्थिति')}
           />
-          {listed.length === 0 ? (
-            <EmptyState
-              icon={<ShoppingBagOutlinedIcon />}
-              title={c.tr('No orders here', 'यहाँ कोई ऑर्डर नहीं')}
-              message={c.tr('Choose another status or refresh.', 'दूसरी स्थिति चुनें या रिफ्रेश करें।')}
-            />
-          ) : (
-            listed
-              .slice(0, shown)
-              .map((order) => <MemoStoreOrderCard key={order.id} c={c} o={order} version={c.version} />)
-          )}
-          {shown < listed.length && <Box ref={sentinel} sx={{ height: 1 }} />}
+          <OrderCards c={c} listed={listed} byId={byId} version={c.version} />
         </Box>
       </StoreListPage>
     </PullToRefresh>
   );
 }
+
+type OrdersToolbarProps = {
+  title: string;
+  searchLabel: string;
+  searching: boolean;
+  onBack?: () => void;
+  onToggleSearch(): void;
+};
+
+// Kept out of a chip's or a keystroke's redraw: none of its props change with them.
+const OrdersToolbar = memo(function OrdersToolbar({
+  title,
+  searchLabel,
+  searching,
+  onBack,
+  onToggleSearch,
+}: OrdersToolbarProps) {
+  return (
+    <WorkspaceToolbar
+      title={title}
+      onBack={onBack}
+      actions={
+        <Tooltip title={searchLabel}>
+          <IconButton aria-label={searchLabel} onClick={onToggleSearch} sx={{ backgroundColor: storeMint }}>
+            {searching ? <CloseIcon /> : <SearchIcon />}
+          </IconButton>
+        </Tooltip>
+      }
+    />
+  );
+});
+
+type OrderCardsProps = {
+  c: BixolunController;
+  listed: Order[];
+  byId: ReadonlyMap<string, Order>;
+  version: number;
+};
+
+/** How many cards a list keeps drawn, hidden, after it stops showing them: about three chips' worth. */
+const keptCards = 24;
+
+// Drawn again only when the listed orders or the snapshot change, not when a chip lights up.
+const OrderCards = memo(function OrderCards({ c, listed, byId, version }: OrderCardsProps) {
+  // a phone shows about two cards: draw three, and more as the list scrolls toward them
+  const [shown, sentinel] = useRevealCount(listed, 3);
+  const visible = listed.slice(0, shown);
+  const kept = useKeptOrders(visible, byId, keptCards);
+  const cards = [
+    ...visible.map((order) => (
+      <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept={false} />
+    )),
+    shown < listed.length && <Box key="sentinel" ref={sentinel} sx={{ height: 1 }} />,
+    ...kept.map((order) => <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept />),
+  ];
+  return (
+    <>
+      {listed.length === 0 && (
+        <EmptyState
+          icon={<ShoppingBagOutlinedIcon />}
+          title={c.tr('No orders here', 'यहाँ कोई ऑर्डर नहीं')}
+          message={c.tr('Choose another status or refresh.', 'दूसरी स्थिति चुनें या रिफ्रेश करें।')}
+        />
+      )}
+      {cards}
+    </>
+  );
+});
 
 type StoreFilterChipsProps = {
   hindi: boolean;

@@ -11,7 +11,6 @@ import PrintOutlinedIcon from '@mui/icons-material/PrintOutlined';
 import ReplayIcon from '@mui/icons-material/Replay';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -44,12 +43,14 @@ import {
   usePageContext,
   type PageContext,
 } from '../../shell/navigation';
-import { errorRed, mutedInk } from '../../shell/theme';
+import { errorRed } from '../../shell/theme';
 import { SupplierOrderPage } from '../../procurement/supplier-orders';
 import { showStorePackingSlip } from '../packing-slip';
+import { StoreText } from '../page-kit/store-text';
 import { StoreActionGrid, StoreDetailRow } from '../page-kit/store-page-kit';
 import { rejectStoreOrder } from '../store-routines';
 import { useOutcomeContext } from './lasting-context';
+import './store-order-actions.css';
 
 export type StoreOrderActionsProps = { c: BixolunController; o: Order };
 
@@ -209,7 +210,7 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
   };
 
   return (
-    <Box data-testid="store-order-actions" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div data-testid="store-order-actions" className="bx-so-actions">
       {status === 'Packed' &&
         delivery &&
         (riders.length > 0 ? (
@@ -239,9 +240,9 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
             ))}
           </TextField>
         ) : (
-          <AppText
-            component="p"
-            sx={{ fontSize: 13, color: mutedInk, m: 0 }}
+          <StoreText
+            as="p"
+            className="bx-so-no-rider"
             text={tr(
               'No approved rider is available for this store. Add your delivery team first.',
               'इस स्टोर के लिए मंजूर राइडर उपलब्ध नहीं है। पहले डिलीवरी टीम जोड़ें।',
@@ -275,13 +276,13 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
       </StoreActionGrid>
       <DeliveryEstimateEditor c={c} order={o} />
       {storeMayCancel(status) && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <div className="bx-so-cancel">
           <Button sx={{ color: errorRed }} disabled={c.busy} onClick={() => void cancel()}>
-            <AppText text={tr('Cancel order', 'ऑर्डर रद्द करें')} />
+            <StoreText text={tr('Cancel order', 'ऑर्डर रद्द करें')} />
           </Button>
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -308,7 +309,7 @@ function ControlButton({
           : undefined
       }
     >
-      <AppText text={spec.label} />
+      <StoreText text={spec.label} />
     </Button>
   );
 }

@@ -15,6 +15,8 @@ import { Children, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { storeInventoryTotals, storeRecord, storeStock, unreadNotifications } from '../../core/dark-store';
 import { storeMapLink } from '../store-links';
+import { StoreText } from './store-text';
+import './store-page-kit.css';
 import { NotificationsPage } from '../../shell/account';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
@@ -68,20 +70,13 @@ export type StoreDetailRowProps = { icon: ReactNode; title: string; subtitle: st
 
 export function StoreDetailRow({ icon, title, subtitle }: StoreDetailRowProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1.25,
-        '& > .MuiSvgIcon-root': { color: brandGreen },
-      }}
-    >
+    <div className="bx-sk-row">
       {icon}
-      <Box sx={{ minWidth: 0 }}>
-        <AppText text={title} component="div" sx={{ fontWeight: 700 }} />
-        <AppText text={subtitle} component="div" sx={{ fontSize: 12, color: mutedInk }} />
-      </Box>
-    </Box>
+      <div className="bx-sk-row-text">
+        <StoreText text={title} as="div" className="bx-sk-row-title" />
+        <StoreText text={subtitle} as="div" className="bx-sk-row-subtitle" />
+      </div>
+    </div>
   );
 }
 
@@ -94,19 +89,9 @@ export function StoreActionGrid({ children }: { children?: ReactNode }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const columns = width === null ? 2 : actionGridColumns(width, textScale());
   return (
-    <Box
-      ref={ref}
-      data-testid="store-action-grid"
-      data-columns={columns}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: '8px',
-        '& > *': { width: '100%', minWidth: 0 },
-      }}
-    >
+    <div ref={ref} data-testid="store-action-grid" data-columns={columns} className="bx-sk-grid">
       {Children.toArray(children)}
-    </Box>
+    </div>
   );
 }
 
