@@ -1,6 +1,6 @@
 // Places a retail order: prices, fee and discount from the store and the settings, stock
 // reserved in the same transaction, and one order per idempotency key.
-import { sql, type Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 
 import { couponDiscount } from '../domain/coupons.js';
 import { billFor, type DeliverySettings, type FulfillmentMode } from '../domain/pricing.js';
@@ -16,7 +16,7 @@ import { nextId, parseJson, type Queryable } from './ids.js';
 import { audit, notify } from './notices.js';
 import { sixDigitCode } from './otp.js';
 import { readOrders } from './orders-read.js';
-import { prepared, preparedForEach, preparedInsert, preparedInsertRows } from './prepared.js';
+import { prepared, preparedInsert, preparedInsertRows } from './prepared.js';
 import { orderRecord, stockLevel, type JsonRecord } from './records.js';
 import { bookOrderLots } from './stock-writes.js';
 import type { OrderTable } from './schema.js';
@@ -72,16 +72,11 @@ export async function placeOrder(
 
   const merged = mergeLines(body.items);
   const today = storeDay();
-  const shelf = new Map(
-    (
-      await shelfRows(
-        db,
-        merged.map((item) => [store.id, item.productId]),
-      )
-    ).rows.map((row) => [row.productId, row]),
+  const shelf = await Promise.all(
+    merged.map(async (item) => (await shelfRow(db, store.id, item.productId)).rows[0]),
   );
-  const lines = merged.map((item) => {
-    const row = shelf.get(item.productId);
+  const lines = merged.map((item, index) => {
+    const row = shelf[index];
     if (!row)
       throw unprocessable('A product in your basket is no longer sold here. Remove it and try again.');
     checkReservation(row.name, item.quantity, stockLevel(row), today);
@@ -100,18 +95,10 @@ export async function placeOrder(
   const discount = body.couponCode ? couponDiscount(coupon, subtotalBeforeCoupon) : 0;
   const bill = billFor(lines, body.fulfillmentMode, discount, body.donation, settings);
 
-  // one statement for every line; a line it did not reserve found too few units left
-  const reserved = new Set(
-    (
-      await reserveUnits(
-        db,
-        lines.map((line) => [line.stockId, line.quantity]),
-      )
-    ).rows.map((row) => row.id),
-  );
-  const soldOut = lines.find((line) => !reserved.has(line.stockId));
-  if (soldOut) throw conflict(`${soldOut.name} just sold out. Lower the quantity and try again.`);
   for (const line of lines) {
+    const reserved = await reserveUnits(db, line.stockId, line.quantity);
+    if (Number(reserved.numAffectedRows) !== 1)
+      throw conflict(`${line.name} just sold out. Lower the quantity and try again.`);
     // food is promised from the batches that expire first
     if (line.lotTracked)
       await bookOrderLots(db, { supplierId: store.id, productId: line.productId }, (lots) =>
@@ -208,42 +195,25 @@ const servedVillage = prepared(1, (db, villageId: string) =>
     .where('villages.id', '=', villageId),
 );
 
-const shelfRows = preparedForEach(2, (db, items) =>
+const shelfRow = prepared(2, (db, supplierId: string, productId: string) =>
   db
     .selectFrom('stock')
     .innerJoin('products', 'products.id', 'stock.productId')
     .selectAll('stock')
     .select(['products.name', 'products.unit', 'products.retail as listPrice'])
+    .where('stock.supplierId', '=', supplierId)
     .where('products.approved', '=', 1)
-    .where((eb) =>
-      eb.or(
-        items.map(([supplierId, productId]) =>
-          eb.and([
-            eb('stock.supplierId', '=', supplierId as string),
-            eb('stock.productId', '=', productId as string),
-          ]),
-        ),
-      ),
-    ),
+    .where('stock.productId', '=', productId),
 );
 
 // of two buyers of the last units, only one finds them still unreserved
-const reserveUnits = preparedForEach(2, (db, items) => {
-  const wanted = sql<number>`cast(case ${sql.ref('id')} ${sql.join(
-    items.map(([stockId, quantity]) => sql`when ${stockId} then ${quantity}`),
-    sql` `,
-  )} end as integer)`;
-  return db
+const reserveUnits = prepared(2, (db, stockId: string, quantity: number) =>
+  db
     .updateTable('stock')
-    .set((eb) => ({ reserved: eb('reserved', '+', wanted) }))
-    .where(
-      'id',
-      'in',
-      items.map(([stockId]) => stockId as string),
-    )
-    .where((eb) => eb('reserved', '<=', eb('onHand', '-', wanted)))
-    .returning('id');
-});
+    .set((eb) => ({ reserved: eb('reserved', '+', quantity) }))
+    .where('id', '=', stockId)
+    .where((eb) => eb('reserved', '<=', eb('onHand', '-', quantity))),
+);
 
 type NewOrder = Omit<Selectable<OrderTable>, 'seq' | 'handOverTries'>;
 
