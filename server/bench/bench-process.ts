@@ -45,8 +45,9 @@ export type BenchProcess = {
 export async function startBenchProcess(
   serverFile: string,
   env: Record<string, string> = {},
+  nodeArgs: string[] = [],
 ): Promise<BenchProcess> {
-  const child = spawn(process.execPath, ['--expose-gc', serverFile], {
+  const child = spawn(process.execPath, ['--expose-gc', ...nodeArgs, serverFile], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, ...env },
   });

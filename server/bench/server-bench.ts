@@ -20,8 +20,15 @@ const ORDERS_PER_SECOND = 2000;
 const HEAVY_ORDERS = 1000;
 const LARGE_CATALOGUE = 10_000;
 
-const serverFile = await bundleBenchServer();
-const server = await startBenchProcess(serverFile);
+// BENCH_SERVER=file runs an earlier bundle (kept beside dist's), for interleaved before/after rounds;
+// BENCH_PROFILE=dir leaves the server's processor profile there when it stops
+const serverFile = process.env.BENCH_SERVER ?? (await bundleBenchServer());
+const profile = process.env.BENCH_PROFILE;
+const server = await startBenchProcess(
+  serverFile,
+  {},
+  profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [],
+);
 const { baseUrl, bareUrl } = server;
 
 const agent = new Agent({ keepAlive: true });
@@ -104,6 +111,24 @@ for (let round = 0; round < ROUNDS; round++) {
   );
 }
 const orders = median(orderRounds);
+// as many orders as the server takes: the capacity the open loop's rate has to stay below
+const capacityRounds: Figures[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  capacityRounds.push(
+    await measured(() =>
+      loadInWorkers(
+        { kind: 'order', url: `${baseUrl}/orders`, token: customer, keyPrefix: 100 + round * WORKERS },
+        {
+          workers: WORKERS,
+          concurrency: CONNECTIONS_PER_WORKER,
+          seconds: SECONDS,
+          maxRequests: MAX_REQUESTS,
+        },
+      ),
+    ),
+  );
+}
+const capacity = median(capacityRounds);
 
 console.log(
   `\nOn loopback: ${WORKERS} load threads × ${CONNECTIONS_PER_WORKER} connections, ${ROUNDS} rounds of ` +
@@ -133,6 +158,7 @@ const printRow = (name: string, figures: Figures, all: Figures[] = [figures]) =>
   );
 for (const [name] of rows) printRow(name, median(rounds.get(name)!), rounds.get(name));
 printRow(`POST /orders, open loop`, orders, orderRounds);
+printRow(`POST /orders, closed loop`, capacity, capacityRounds);
 const bare = median(rounds.get(rows[0][0])!);
 const catalogueReads = median(rounds.get(rows[1][0])!);
 const cpuOf = (figures: Figures[]) =>
@@ -146,6 +172,11 @@ console.log(
 console.log(
   `orders, open loop at ${ORDERS_PER_SECOND}/s: ${orders.perSecond.toFixed(0)}/s answered, ` +
     `p99 ${orders.p99.toFixed(1)} ms, ${orders.failures} errors (aim: ${ORDERS_PER_SECOND}/s with p99 under 100 ms)`,
+);
+console.log(
+  `orders capacity, closed loop: ${capacity.perSecond.toFixed(0)}/s, ` +
+    `${(capacity.perSecond / ORDERS_PER_SECOND).toFixed(2)}× the open loop's rate; ` +
+    `server processor time ${cpuOf(capacityRounds).toFixed(0)} µs per order (aim: a clear margin above 1.00×)`,
 );
 if (mainRowsOnly) {
   agent.destroy();

@@ -247,6 +247,26 @@ describe('concurrent checkouts', () => {
   });
 });
 
+describe('orders of several lines', () => {
+  // each line's own quantity is held, in the order's line order, or nothing at all when one cannot be
+  it.each([
+    { name: 'every line in stock', stock: [20, 20, 20], status: 201, reserved: [3, 1, 5] },
+    { name: 'the last line short', stock: [20, 20, 4], status: 409, reserved: [0, 0, 0] },
+    { name: 'the first line short', stock: [2, 20, 20], status: 409, reserved: [0, 0, 0] },
+  ])('$name', async ({ stock, status, reserved }) => {
+    const products = ['p-11', 'p-4', 'p-12'];
+    for (const [index, productId] of products.entries()) await setStock(productId, stock[index]);
+    const items = products.map((productId, index) => ({ productId, quantity: [3, 1, 5][index] }));
+    const reply = await asha.post('/orders', pickup(items));
+    expect(reply.status).toBe(status);
+    if (status === 201) {
+      expect((reply.body as { lines: { productId: string; quantity: number }[] }).lines).toMatchObject(items);
+    }
+    const held = await Promise.all(products.map(async (productId) => (await stockOf(productId)).reserved));
+    expect(held).toEqual(reserved);
+  });
+});
+
 describe('wholesale purchases', () => {
   let supplier: SignedInClient;
   beforeAll(async () => {

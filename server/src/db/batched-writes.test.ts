@@ -53,6 +53,23 @@ describe('queries compiled once', () => {
     }
   });
 
+  it('is compiled once per store, not once per transaction, and still counted as a write in each', async () => {
+    let builds = 0;
+    const insert = prepared(2, (db, name: string, value: number) => {
+      builds += 1;
+      return db.insertInto('counters').values({ name, value });
+    });
+    for (const db of [first, second]) {
+      for (const round of [1, 2, 3]) {
+        const before = writeVersion(db, 'counters');
+        await db.transaction().execute((trx) => insert(trx, `per-transaction-${round}`, round));
+        expect(writeVersion(db, 'counters')).not.toBe(before);
+      }
+      expect(await valueOf(db, 'per-transaction-3')).toBe(3);
+    }
+    expect(builds).toBe(2);
+  });
+
   it('refuses a query that does not use every argument as a value', () => {
     const careless = prepared(2, (db, name: string, _kind: string) =>
       db.selectFrom('counters').select('value').where('name', '=', name),
@@ -112,5 +129,72 @@ describe('writes committed together', () => {
     ]);
     expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
     expect(await valueOf(first, 'doomed-a')).toBeUndefined();
+  });
+});
+
+describe('what a batch does once for all its members', () => {
+  const notified = async (db: Store, entity: string) =>
+    (
+      await db
+        .selectFrom('notifications')
+        .select(['id', 'entity'])
+        .where('entity', 'like', `${entity}%`)
+        .orderBy('seq')
+        .execute()
+    ).map((row) => row.entity);
+  const counted = (db: Store, name: string) =>
+    db.selectFrom('counters').select('value').where('name', '=', name).executeTakeFirst();
+
+  // each case: which members of one batch are refused, and the ids the others get
+  it.each([
+    { name: 'none refused', refused: [], ids: ['c-1', 'c-2', 'c-3'] },
+    { name: 'the first refused', refused: [0], ids: ['c-1', 'c-2'] },
+    { name: 'one in the middle refused', refused: [1], ids: ['c-1', 'c-2'] },
+    { name: 'all refused', refused: [0, 1, 2], ids: [] },
+  ])(
+    'hands out dense ids and keeps only the kept members’ notices ($name)',
+    async ({ name, refused, ids }) => {
+      const { nextId } = await import('./ids.js');
+      const { notify } = await import('./notices.js');
+      const counter = `batch-ids ${name}`;
+      const user = (await first.selectFrom('users').select('id').executeTakeFirstOrThrow()).id;
+      const batch = new GroupCommit(first);
+      const results = await Promise.allSettled(
+        [0, 1, 2].map((member) =>
+          batch.run(async (trx) => {
+            const id = await nextId(trx, counter, 'c-');
+            await notify(trx, user, 'batch test', `${counter} ${id}`);
+            if (refused.includes(member)) throw new Error('refused');
+            return id;
+          }),
+        ),
+      );
+      const placed = results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+      expect(placed).toEqual(ids);
+      expect(await notified(first, counter)).toEqual(ids.map((id) => `${counter} ${id}`));
+      expect((await counted(first, counter))?.value).toBe(ids.length > 0 ? ids.length : undefined);
+      // the next batch goes on from the stored count, as does a write outside any batch
+      const after = await batch.run((trx) => nextId(trx, counter, 'c-'));
+      expect([after, await nextId(first, counter, 'c-')]).toEqual([
+        `c-${ids.length + 1}`,
+        `c-${ids.length + 2}`,
+      ]);
+    },
+  );
+
+  it('goes on from a count another connection to the file made meanwhile', async () => {
+    const { nextId } = await import('./ids.js');
+    const other = await openStore(join(directory, 'first.sqlite'));
+    try {
+      const batch = new GroupCommit(first);
+      expect(await batch.run((trx) => nextId(trx, 'shared-count', 's-'))).toBe('s-1');
+      expect(await nextId(other, 'shared-count', 's-')).toBe('s-2');
+      expect(
+        await Promise.all([0, 1].map(() => batch.run((trx) => nextId(trx, 'shared-count', 's-')))),
+      ).toEqual(['s-3', 's-4']);
+      expect(await nextId(other, 'shared-count', 's-')).toBe('s-5');
+    } finally {
+      await other.destroy();
+    }
   });
 });

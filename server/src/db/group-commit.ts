@@ -17,6 +17,55 @@ type Job = {
   failed: (error: unknown) => void;
 };
 
+/**
+ * Work a batch does once for all its members: each member adds to it, what a refused member added
+ * is dropped, and the rest is written just before the batch commits.
+ */
+export type BatchPart = {
+  keep(): void;
+  drop(): void;
+  flush(trx: BatchTransaction): Promise<void>;
+};
+
+// the parts of the batch running in a transaction; a transaction of its own has none
+const partsOf = new WeakMap<object, Map<string, BatchPart>>();
+
+/** The batch's part of that name, made on first use; undefined outside a batch. */
+export function batchPart<Part extends BatchPart>(
+  trx: object,
+  name: string,
+  make: () => Part,
+): Part | undefined {
+  const parts = partsOf.get(trx);
+  if (!parts) return undefined;
+  let part = parts.get(name);
+  if (!part) {
+    part = make();
+    parts.set(name, part);
+  }
+  return part as Part;
+}
+
+// reads that stay the same for the whole batch, as its members do not change what they read
+class SharedReads implements BatchPart {
+  readonly values = new Map<string, Promise<unknown>>();
+  keep(): void {}
+  drop(): void {}
+  async flush(): Promise<void> {}
+}
+
+/** `read` once per batch for each key; outside a batch, every time. */
+export function readOncePerBatch<T>(trx: object, key: string, read: () => Promise<T>): Promise<T> {
+  const shared = batchPart(trx, 'shared reads', () => new SharedReads());
+  if (!shared) return read();
+  let value = shared.values.get(key) as Promise<T> | undefined;
+  if (!value) {
+    value = read();
+    shared.values.set(key, value);
+  }
+  return value;
+}
+
 type Outcome = { job: Job; ok: true; value: unknown } | { job: Job; ok: false; error: unknown };
 
 // large enough to absorb a burst, small enough that the first caller of a batch is not kept long
@@ -49,7 +98,17 @@ export class GroupCommit implements TransactionRunner {
     const outcomes: Outcome[] = [];
     try {
       trx = await this.db.startTransaction().execute();
-      for (const job of jobs) outcomes.push(await runInSavepoint(trx, job));
+      const parts = new Map<string, BatchPart>();
+      partsOf.set(trx, parts);
+      for (const job of jobs) {
+        const outcome = await runInSavepoint(trx, job);
+        for (const part of parts.values()) {
+          if (outcome.ok) part.keep();
+          else part.drop();
+        }
+        outcomes.push(outcome);
+      }
+      for (const part of parts.values()) await part.flush(trx);
       await trx.commit().execute();
     } catch (error) {
       // nothing of the batch was kept: everyone hears of the failure

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 
+import { batchPart, type BatchPart, type BatchTransaction } from './group-commit.js';
 import { prepared } from './prepared.js';
 import type { Database } from './schema.js';
 
@@ -7,10 +8,58 @@ export type Queryable = Kysely<Database> | Transaction<Database>;
 
 // Path-safe ids from named counters: nextId(db, 'order', 'XB-', 1001) gives "XB-1001", "XB-1002", …
 export async function nextId(db: Queryable, name: string, prefix: string, first = 1): Promise<string> {
+  const batch = batchPart(db, `counter ${name}`, () => new BatchCounter(name));
+  if (batch) return `${prefix}${await batch.next(db, first)}`;
   // a counter exists but once: counting up is the common case, and cheaper than an upsert
   const counted = (await countUp(db, name)).rows[0] ?? (await startCount(db, name, first)).rows[0];
   return `${prefix}${counted.value}`;
 }
+
+/**
+ * A counter read once per batch and written once before its commit. The batch holds the database's
+ * write lock until then, so no other process counts meanwhile; a refused member's numbers are
+ * handed to the next member, as its own count would have been undone with it.
+ */
+class BatchCounter implements BatchPart {
+  private kept: number | undefined;
+  private taken = 0;
+  private read: number | undefined;
+
+  constructor(private readonly name: string) {}
+
+  async next(db: Queryable, first: number): Promise<number> {
+    if (this.kept === undefined) {
+      this.kept = (await counterValue(db, this.name)).rows[0]?.value ?? first - 1;
+      this.read = this.kept;
+    }
+    this.taken += 1;
+    return this.kept + this.taken;
+  }
+
+  keep(): void {
+    if (this.kept !== undefined) this.kept += this.taken;
+    this.taken = 0;
+  }
+
+  drop(): void {
+    this.taken = 0;
+  }
+
+  async flush(trx: BatchTransaction): Promise<void> {
+    if (this.kept !== undefined && this.kept !== this.read) await setCount(trx, this.name, this.kept);
+  }
+}
+
+const counterValue = prepared(1, (db, name: string) =>
+  db.selectFrom('counters').select('value').where('name', '=', name),
+);
+
+const setCount = prepared(2, (db, name: string, value: number) =>
+  db
+    .insertInto('counters')
+    .values({ name, value })
+    .onConflict((conflict) => conflict.column('name').doUpdateSet({ value })),
+);
 
 const countUp = prepared(1, (db, name: string) =>
   db

@@ -1,8 +1,9 @@
+import { batchPart, type BatchPart, type BatchTransaction } from './group-commit.js';
 import { nextId, type Queryable } from './ids.js';
 import { nowIso } from './clock.js';
-import { preparedInsert } from './prepared.js';
+import { preparedInsertRows } from './prepared.js';
 
-const insertNotification = preparedInsert('notifications', [
+const insertNotifications = preparedInsertRows('notifications', [
   'id',
   'userId',
   'action',
@@ -10,7 +11,7 @@ const insertNotification = preparedInsert('notifications', [
   'readAt',
   'createdAt',
 ]);
-const insertAudit = preparedInsert('audit', [
+const insertAudit = preparedInsertRows('audit', [
   'supplierId',
   'userId',
   'action',
@@ -22,14 +23,17 @@ const insertAudit = preparedInsert('audit', [
 
 // A notification for one account: the app titles it from the action.
 export async function notify(db: Queryable, userId: string, action: string, entity: string): Promise<void> {
-  await insertNotification(db, {
+  const row = {
     id: await nextId(db, 'notification', 'n-'),
     userId,
     action,
     entity,
     readAt: null,
     createdAt: nowIso(),
-  });
+  };
+  const batch = batchPart(db, 'notifications', () => new BatchRows(insertNotifications));
+  if (batch) batch.add(row);
+  else await insertNotifications(db, [row]);
 }
 
 // A line of a dark store's activity log.
@@ -46,5 +50,33 @@ export async function audit(
 ): Promise<void> {
   const { before, after, ...line } = entry;
   const json = (value: unknown) => (value === undefined ? null : JSON.stringify(value));
-  await insertAudit(db, { ...line, before: json(before), after: json(after), createdAt: nowIso() });
+  const row = { ...line, before: json(before), after: json(after), createdAt: nowIso() };
+  const batch = batchPart(db, 'audit', () => new BatchRows(insertAudit));
+  if (batch) batch.add(row);
+  else await insertAudit(db, [row]);
+}
+
+// Rows that nothing of the batch reads back, written by one insert just before the commit.
+class BatchRows implements BatchPart {
+  private readonly kept: Record<string, unknown>[] = [];
+  private added: Record<string, unknown>[] = [];
+
+  constructor(private readonly insert: (db: Queryable, rows: Record<string, unknown>[]) => Promise<void>) {}
+
+  add(row: Record<string, unknown>): void {
+    this.added.push(row);
+  }
+
+  keep(): void {
+    this.kept.push(...this.added);
+    this.added = [];
+  }
+
+  drop(): void {
+    this.added = [];
+  }
+
+  flush(trx: BatchTransaction): Promise<void> {
+    return this.insert(trx, this.kept);
+  }
 }

@@ -11,11 +11,12 @@ import { reserveLots } from '../domain/stock-moves.js';
 import { storeDay } from '@bixolun/contract';
 import { nowIso, minutesFromNow } from './clock.js';
 import { findCoupon } from './coupons.js';
+import { readOncePerBatch } from './group-commit.js';
 import { nextId, parseJson, type Queryable } from './ids.js';
 import { audit, notify } from './notices.js';
 import { sixDigitCode } from './otp.js';
 import { readOrders } from './orders-read.js';
-import { prepared, preparedInsert } from './prepared.js';
+import { prepared, preparedInsert, preparedInsertRows } from './prepared.js';
 import { orderRecord, stockLevel, type JsonRecord } from './records.js';
 import { bookOrderLots } from './stock-writes.js';
 import type { OrderTable } from './schema.js';
@@ -53,7 +54,9 @@ export async function placeOrder(
     return { order, created: false, supplierId: earlier.supplierId };
   }
 
-  const [village] = (await servedVillage(db, body.villageId)).rows;
+  const [village] = (
+    await readOncePerBatch(db, `village ${body.villageId}`, () => servedVillage(db, body.villageId))
+  ).rows;
   if (!village) throw unprocessable('This village is not served yet. Choose another village.');
   if (village.storeId !== body.supplierId) {
     throw unprocessable('This store does not serve the chosen village. Choose your village again.');
@@ -158,7 +161,7 @@ export async function placeOrder(
     total: line.quantity * line.unitPrice,
   }));
   await insertOrder(db, row);
-  for (const line of orderLines) await insertOrderLine(db, line);
+  await insertOrderLines(db, orderLines);
   await notify(db, user.id, 'Customer order reserved', id);
   await audit(db, { supplierId: store.id, userId: user.id, action: 'Customer order reserved', entity: id });
   return {
@@ -256,7 +259,7 @@ const orderColumns: Record<keyof NewOrder, true> = {
   returnReason: true,
 };
 const insertOrder = preparedInsert('orders', Object.keys(orderColumns));
-const insertOrderLine = preparedInsert('orderLines', [
+const insertOrderLines = preparedInsertRows('orderLines', [
   'orderId',
   'position',
   'productId',

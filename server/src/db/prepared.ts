@@ -11,6 +11,24 @@ class Slot {
   constructor(readonly index: number) {}
 }
 
+// Each transaction holds a copy of its store's list of plugins: the key is made of the plugins
+// themselves, so that a query is compiled once per store rather than once per transaction.
+type KeyNode = { key: object; next: WeakMap<KyselyPlugin, KeyNode> };
+const noPlugins: KeyNode = { key: {}, next: new WeakMap() };
+
+function keyOf(plugins: readonly KyselyPlugin[]): object {
+  let node = noPlugins;
+  for (const plugin of plugins) {
+    let next = node.next.get(plugin);
+    if (!next) {
+      next = { key: {}, next: new WeakMap() };
+      node.next.set(plugin, next);
+    }
+    node = next;
+  }
+  return node.key;
+}
+
 type Compiled = { query: CompiledQuery; slots: (number | undefined)[] };
 
 export type Prepared<Args extends unknown[], Row> = (
@@ -27,9 +45,9 @@ export function prepared<Args extends unknown[], Row>(
   build: (db: Queryable, ...args: Args) => Compilable<Row>,
 ): Prepared<Args, Row> {
   // one compiled form per set of plugins: a store's write tracker must see the query it counts
-  const compiled = new WeakMap<readonly KyselyPlugin[], Compiled>();
+  const compiled = new WeakMap<object, Compiled>();
   return (db, ...args) => {
-    const plugins = db.getExecutor().plugins;
+    const plugins = keyOf(db.getExecutor().plugins);
     let entry = compiled.get(plugins);
     if (!entry) {
       const stand = Array.from({ length: arity }, (_, index) => new Slot(index)) as unknown as Args;
@@ -51,8 +69,53 @@ export function prepared<Args extends unknown[], Row>(
 
 /** An insert of one row of the given columns, compiled once. */
 export function preparedInsert<Table extends keyof Database>(table: Table, columns: readonly string[]) {
-  const insert = prepared(columns.length, (db, ...values: unknown[]) =>
-    db.insertInto(table).values(Object.fromEntries(columns.map((column, k) => [column, values[k]])) as never),
+  const insert = preparedInsertRows(table, columns);
+  return (db: Queryable, row: Record<string, unknown>) => insert(db, [row]);
+}
+
+// rows per statement: well below the database's limit of values in one statement
+const MAX_ROWS = 200;
+
+/**
+ * A query over a list of items, each given as `valuesPerItem` values, compiled once for each
+ * length of the list; `build` gets the items' stand-ins.
+ */
+export function preparedForEach<Row>(
+  valuesPerItem: number,
+  build: (db: Queryable, items: unknown[][]) => Compilable<Row>,
+) {
+  const bySize = new Map<number, Prepared<unknown[], Row>>();
+  return (db: Queryable, items: readonly (readonly unknown[])[]) => {
+    const size = items.length;
+    let query = bySize.get(size);
+    if (!query) {
+      query = prepared(size * valuesPerItem, (db, ...values: unknown[]) =>
+        build(
+          db,
+          Array.from({ length: size }, (_, k) => values.slice(k * valuesPerItem, (k + 1) * valuesPerItem)),
+        ),
+      );
+      bySize.set(size, query);
+    }
+    return query(db, ...items.flat());
+  };
+}
+
+/** One insert of many rows of the given columns, compiled once for each number of rows. */
+export function preparedInsertRows<Table extends keyof Database>(table: Table, columns: readonly string[]) {
+  const insert = preparedForEach(columns.length, (db, rows) =>
+    db
+      .insertInto(table)
+      .values(
+        rows.map((values) => Object.fromEntries(columns.map((column, k) => [column, values[k]]))) as never,
+      ),
   );
-  return (db: Queryable, row: Record<string, unknown>) => insert(db, ...columns.map((column) => row[column]));
+  return async (db: Queryable, rows: readonly Record<string, unknown>[]) => {
+    for (let start = 0; start < rows.length; start += MAX_ROWS) {
+      await insert(
+        db,
+        rows.slice(start, start + MAX_ROWS).map((row) => columns.map((column) => row[column])),
+      );
+    }
+  };
 }
