@@ -162,6 +162,8 @@ describe('a whole delivery', () => {
     await page.getByRole('heading', { name: 'Delivery details' }).waitFor();
     await page.getByTestId('rider-order-XB-1004').last().waitFor();
     await saveScreenshot(page, 'rider-order-page');
+    // the order-id question closes as the order page opens
+    await page.getByTestId('page-dialog').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('navigation').getByRole('button', { name: 'Account' }).click();
     await page.getByRole('button', { name: 'Translate Hindi / English' }).click();
