@@ -11,21 +11,13 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type RefCallback,
-} from 'react';
+import { memo, startTransition, useCallback, useMemo, useState } from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
 import { AppText, useDisplayText } from '../shell/app-text';
 import { openPage, perform, usePageContext } from '../shell/navigation';
 import { useController } from '../shell/use-controller';
-import { PageFrame, ProductPicture } from '../shell/widgets';
+import { PageFrame, ProductPicture, useMeasured } from '../shell/widgets';
 import {
   categoryRail,
   filterCatalogue,
@@ -263,7 +255,7 @@ const ResultsGrid = memo(function ResultsGrid({
   onToggleSaved,
 }: ResultsGridProps) {
   const [shown, sentinel] = useRevealCount(results, 4);
-  const [measure, columns] = useGridColumns();
+  const [measure, columns] = useMeasured<HTMLElement, number>(2, columnsOf);
   return (
     <Box
       ref={measure}
@@ -289,24 +281,9 @@ const ResultsGrid = memo(function ResultsGrid({
   );
 });
 
-/**
- * Two columns of tiles, three once the grid is wider than 480 px. Only the width counts, so results that
- * make the grid taller render nothing more.
- */
-function useGridColumns(): [RefCallback<HTMLElement>, number] {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  const [columns, setColumns] = useState(2);
-  useLayoutEffect(() => {
-    if (!element) return;
-    const measure = () => setColumns(element.getBoundingClientRect().width > 480 ? 3 : 2);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return [setElement, columns];
-}
+// Two columns of tiles, three once the grid is wider than 480 px. Only the width counts, so results that
+// make the grid taller render nothing more.
+const columnsOf = (box: DOMRectReadOnly) => (box.width > 480 ? 3 : 2);
 
 type FollowedTileBasketProps = Omit<TileBasketProps, 'quantity'> & { c: BixolunController };
 type BasketTileProps = Omit<CustomerProductTileProps, 'basket'> & FollowedTileBasketProps;

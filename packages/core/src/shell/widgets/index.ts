@@ -40,5 +40,5 @@ export {
   type QuantityControlProps,
 } from './quantity';
 export { OrderItemsStrip, type OrderItemsStripProps } from './order-strip';
-export { useElementSize, type ElementSize } from './use-element-size';
+export { useElementSize, useMeasured, type ElementSize } from './use-element-size';
 export { textScale, useElementWidth } from './use-element-width';
