@@ -146,6 +146,24 @@ async function runInSavepoint(trx: ControlledTransaction<Database>, job: Job): P
 
 const batches = new WeakMap<Store, TransactionRunner>();
 
+// each write's own transaction on PostgreSQL, and the store it runs on
+const ownTransactions = new WeakMap<object, Store>();
+
+/** The store of a write's own transaction that the batcher opened; undefined for any other. */
+export function storeOfOwnTransaction(trx: object): Store | undefined {
+  return ownTransactions.get(trx);
+}
+
+function ownTransactionRunner(db: Store): TransactionRunner {
+  return {
+    run: (work) =>
+      db.transaction().execute((trx) => {
+        ownTransactions.set(trx, db);
+        return work(trx);
+      }),
+  };
+}
+
 /**
  * The one batcher of a store, so that every writer of the store shares its batches. PostgreSQL
  * writes concurrently and runs a transaction again when another process got in its way, which a
@@ -154,7 +172,7 @@ const batches = new WeakMap<Store, TransactionRunner>();
 export function groupCommitOf(db: Store): TransactionRunner {
   let batch = batches.get(db);
   if (!batch) {
-    batch = isPostgres(db) ? { run: (work) => db.transaction().execute(work) } : new GroupCommit(db);
+    batch = isPostgres(db) ? ownTransactionRunner(db) : new GroupCommit(db);
     batches.set(db, batch);
   }
   return batch;
