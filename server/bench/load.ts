@@ -4,7 +4,8 @@ import { Worker } from 'node:worker_threads';
 
 import type { Scenario } from './scenarios.js';
 
-export type Shot = { method: 'GET' | 'POST'; url: string; body?: string; token?: string };
+// gzip: asks for a compressed reply, as browsers do
+export type Shot = { method: 'GET' | 'POST'; url: string; body?: string; token?: string; gzip?: boolean };
 export type Figures = {
   requests: number;
   perSecond: number;
@@ -17,11 +18,12 @@ export type Figures = {
 export function send(
   agent: Agent,
   shot: Shot,
-): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
+): Promise<{ status: number; body: string; bytes: Buffer; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const url = new URL(shot.url);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (shot.token) headers.Authorization = `Bearer ${shot.token}`;
+    if (shot.gzip) headers['Accept-Encoding'] = 'gzip';
     if (shot.body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(shot.body));
     const outgoing = request(
       {
@@ -35,13 +37,15 @@ export function send(
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () =>
+        incoming.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: incoming.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString(),
+            body: bytes.toString(),
+            bytes,
             headers: incoming.headers,
-          }),
-        );
+          });
+        });
         incoming.on('error', reject);
       },
     );

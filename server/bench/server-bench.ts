@@ -14,9 +14,10 @@ const mainRowsOnly = process.env.BENCH_ROWS === 'main';
 const WORKERS = 6;
 const CONNECTIONS_PER_WORKER = 8;
 const SECONDS = 3;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const MAX_REQUESTS = 200_000;
 const ORDERS_PER_SECOND = 2000;
+const CAPACITY_AIM = 3000;
 const HEAVY_ORDERS = 1000;
 const LARGE_CATALOGUE = 10_000;
 
@@ -48,13 +49,20 @@ for (let index = 0; index < HEAVY_ORDERS; index++) {
   // "e" then the index: one key per order (padding with "f" made 15 and 255 the same key)
   await call('POST', '/orders', pickupOrder(`e${index.toString(16).padStart(23, '0')}`, index), regular);
 }
-// the bare server answers exactly the catalogue's bytes, with the same headers
-const catalogue = await send(agent, { method: 'GET', url: `${baseUrl}/catalogue/v-1`, token: customer });
-const catalogueText = catalogue.body;
+// the bare server answers exactly the catalogue's bytes, with the same headers; both rows send the
+// same request, asking for gzip as a browser does
+const catalogueRead = { token: customer, gzip: true };
+const catalogueText = (await send(agent, { method: 'GET', url: `${baseUrl}/catalogue/v-1`, token: customer }))
+  .body;
+const catalogue = await send(agent, { method: 'GET', url: `${baseUrl}/catalogue/v-1`, ...catalogueRead });
+if (catalogue.headers['content-encoding'] !== 'gzip') throw new Error('the catalogue came back uncompressed');
 await send(agent, {
   method: 'POST',
   url: bareUrl,
-  body: JSON.stringify({ body: catalogueText, headers: repliedHeaders(catalogue.headers) }),
+  body: JSON.stringify({
+    body: catalogue.bytes.toString('base64'),
+    headers: repliedHeaders(catalogue.headers),
+  }),
 });
 
 // the ones Node writes of itself are left to the bare server's own Node
@@ -70,8 +78,8 @@ const median = (figures: Figures[]) =>
   [...figures].sort((a, b) => a.perSecond - b.perSecond)[Math.floor(figures.length / 2)];
 
 const rows: [string, Scenario][] = [
-  ['bare Node http, same reply', { kind: 'get', url: bareUrl }],
-  ['GET /catalogue/v-1', { kind: 'get', url: `${baseUrl}/catalogue/v-1`, token: customer }],
+  ['bare Node http, same reply', { kind: 'get', url: bareUrl, ...catalogueRead }],
+  ['GET /catalogue/v-1', { kind: 'get', url: `${baseUrl}/catalogue/v-1`, ...catalogueRead }],
   [`GET /state (${HEAVY_ORDERS} orders)`, { kind: 'get', url: `${baseUrl}/state`, token: regular }],
 ];
 const rounds = new Map<string, Figures[]>(rows.map(([name]) => [name, []]));
@@ -132,7 +140,8 @@ const capacity = median(capacityRounds);
 
 console.log(
   `\nOn loopback: ${WORKERS} load threads × ${CONNECTIONS_PER_WORKER} connections, ${ROUNDS} rounds of ` +
-    `${SECONDS} s per row (median shown); catalogue body ${kb(catalogueText)}\n`,
+    `${SECONDS} s per row (median shown); catalogue body ${kb(catalogueText)}, ` +
+    `${(catalogue.bytes.byteLength / 1024).toFixed(1)} KB gzipped\n`,
 );
 console.log(
   'row'.padEnd(30),
@@ -159,15 +168,19 @@ const printRow = (name: string, figures: Figures, all: Figures[] = [figures]) =>
 for (const [name] of rows) printRow(name, median(rounds.get(name)!), rounds.get(name));
 printRow(`POST /orders, open loop`, orders, orderRounds);
 printRow(`POST /orders, closed loop`, capacity, capacityRounds);
-const bare = median(rounds.get(rows[0][0])!);
-const catalogueReads = median(rounds.get(rows[1][0])!);
-const cpuOf = (figures: Figures[]) =>
-  [...figures.map((round) => serverMicros.get(round) ?? 0)].sort((a, b) => a - b)[
-    Math.floor(figures.length / 2)
-  ];
+// each round's catalogue row beside the bare row just before it: the two share that moment's
+// load of the shared machine, which the medians of the rows apart do not
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const cpuOf = (figures: Figures[]) => middle(figures.map((round) => serverMicros.get(round) ?? 0));
+const pairs = rounds.get(rows[1][0])!.map((reads, round) => ({
+  rate: reads.perSecond / rounds.get(rows[0][0])![round].perSecond,
+  cpu: (serverMicros.get(rounds.get(rows[0][0])![round]) ?? 0) / (serverMicros.get(reads) ?? 1),
+}));
 console.log(
-  `\ncatalogue reads / bare server: ${(catalogueReads.perSecond / bare.perSecond).toFixed(2)} (aim: at least 0.80); ` +
-    `by server processor time per request: ${(cpuOf(rounds.get(rows[0][0])!) / cpuOf(rounds.get(rows[1][0])!)).toFixed(2)}`,
+  `\ncatalogue reads / bare server: ${middle(pairs.map((pair) => pair.rate)).toFixed(2)} ` +
+    `(each round: ${pairs.map((pair) => pair.rate.toFixed(2)).join(' / ')}; aim: at least 0.85); ` +
+    `by server processor time per request: ${middle(pairs.map((pair) => pair.cpu)).toFixed(2)} ` +
+    `(${pairs.map((pair) => pair.cpu.toFixed(2)).join(' / ')})`,
 );
 console.log(
   `orders, open loop at ${ORDERS_PER_SECOND}/s: ${orders.perSecond.toFixed(0)}/s answered, ` +
@@ -176,7 +189,7 @@ console.log(
 console.log(
   `orders capacity, closed loop: ${capacity.perSecond.toFixed(0)}/s, ` +
     `${(capacity.perSecond / ORDERS_PER_SECOND).toFixed(2)}× the open loop's rate; ` +
-    `server processor time ${cpuOf(capacityRounds).toFixed(0)} µs per order (aim: a clear margin above 1.00×)`,
+    `server processor time ${cpuOf(capacityRounds).toFixed(0)} µs per order (aim: at least ${CAPACITY_AIM}/s, a margin for a busy machine)`,
 );
 if (mainRowsOnly) {
   agent.destroy();
