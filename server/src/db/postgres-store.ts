@@ -47,9 +47,9 @@ export async function openPostgres(
   }
   // counts taken outside the writers' transactions need connections of their own: with every pooled
   // connection held by a transaction waiting for its count, none would be left to take it
-  const aside = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool: new pg.Pool({ ...settings, max: 2 }) }),
-  });
+  const asidePool = new pg.Pool({ ...settings, max: 2 });
+  asidePool.on('error', () => {});
+  const aside = new Kysely<Database>({ dialect: new PostgresDialect({ pool: asidePool }) });
   const db = new PostgresStore(notices, aside, { dialect: new PostgresDialect({ pool }), plugins });
   return { db, notices };
 }
