@@ -100,16 +100,22 @@ export class GroupCommit implements TransactionRunner {
       trx = await this.db.startTransaction().execute();
       const parts = new Map<string, BatchPart>();
       partsOf.set(trx, parts);
+      // a batch of one needs no savepoint: its refusal undoes the whole transaction
+      const alone = jobs.length === 1;
       for (const job of jobs) {
-        const outcome = await runInSavepoint(trx, job);
+        const outcome = alone ? await runWhole(trx, job) : await runInSavepoint(trx, job);
         for (const part of parts.values()) {
           if (outcome.ok) part.keep();
           else part.drop();
         }
         outcomes.push(outcome);
       }
-      for (const part of parts.values()) await part.flush(trx);
-      await trx.commit().execute();
+      if (alone && !outcomes[0].ok) {
+        await trx.rollback().execute();
+      } else {
+        for (const part of parts.values()) await part.flush(trx);
+        await trx.commit().execute();
+      }
     } catch (error) {
       // nothing of the batch was kept: everyone hears of the failure
       await trx
@@ -130,6 +136,14 @@ export class GroupCommit implements TransactionRunner {
 const savepoint = CompiledQuery.raw('savepoint "placement"');
 const release = CompiledQuery.raw('release "placement"');
 const rollBack = CompiledQuery.raw('rollback to "placement"');
+
+async function runWhole(trx: ControlledTransaction<Database>, job: Job): Promise<Outcome> {
+  try {
+    return { job, ok: true, value: await job.work(trx) };
+  } catch (error) {
+    return { job, ok: false, error };
+  }
+}
 
 async function runInSavepoint(trx: ControlledTransaction<Database>, job: Job): Promise<Outcome> {
   await trx.executeQuery(savepoint);
