@@ -132,8 +132,6 @@ function trackedOf(db: Store): Tracked {
   return entry;
 }
 
-export type VersionOf = (...tables: (keyof Database)[]) => string;
-
 // A text that changes whenever one of the tables is written through this store, and whenever
 // another connection committed: SQLite counts those itself (the operations tool on the same file),
 // PostgreSQL tells of them (write-notices).
