@@ -5,7 +5,6 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -31,6 +30,7 @@ import { StoreListPage } from './lasting-context';
 import { ListedStoreOrderCard } from './store-order-card';
 import { useKeptOrders } from './use-kept-orders';
 import { Tooltip } from '../../shell/widgets/tooltip';
+import './dark-store-orders.css';
 
 /**
  * The previous list while the orders are the same ones: a keystroke that lists the same orders keeps
@@ -210,18 +210,19 @@ type FilterChipProps = {
   onChoose(key: StoreFilterKey): void;
 };
 
-// A tap redraws only the chip it chose and the one it left.
+// A tap redraws only the chip it chose and the one it left; a plain button on the tab's stylesheet, as
+// the chip's pressed look must paint in the tap's own frame.
 const FilterChip = memo(function FilterChip({ filterKey, selected, label, onChoose }: FilterChipProps) {
   return (
-    <Chip
+    <button
+      type="button"
+      className="bx-so-chip"
       data-testid={`store-filter-${filterKey}`}
       aria-pressed={selected}
-      color={selected ? 'primary' : 'default'}
-      variant={selected ? 'filled' : 'outlined'}
       onClick={() => onChoose(filterKey)}
-      label={label}
-      sx={{ flex: 'none', backgroundColor: selected ? undefined : '#FFFFFF' }}
-    />
+    >
+      <span className="bx-so-chip-label">{label}</span>
+    </button>
   );
 });
 

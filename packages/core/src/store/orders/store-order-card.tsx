@@ -16,11 +16,12 @@ import { telLink } from '../store-links';
 import type { Order } from '../../core/models';
 import { clipboard } from '../../platform';
 import { launchContact, openPage, perform, showMessage, usePageContext } from '../../shell/navigation';
-import { OrderItemsStrip, StatusPill } from '../../shell/widgets';
+import { StatusPill } from '../../shell/widgets';
 import { SupplierOrderPage } from '../../procurement/supplier-orders';
 import { StoreText } from '../page-kit/store-text';
 import { StorePanel, storeMint } from '../page-kit/store-page-kit';
 import { navigateToCustomer } from '../store-routines';
+import { StoreItemsStrip } from './store-items-strip';
 import { StoreOrderActions } from './store-order-actions';
 import { Tooltip } from '../../shell/widgets/tooltip';
 import './store-order-card.css';
@@ -101,7 +102,7 @@ function StoreOrderCardBody({ c, o }: StoreOrderCardProps) {
       >
         <StoreText text={c.tr('Navigate', 'नेविगेट करें')} />
       </Button>
-      <OrderItemsStrip
+      <StoreItemsStrip
         c={c}
         order={o}
         onDetails={() => void openPage(ctx, <SupplierOrderPage c={c} id={o.id} />)}
