@@ -6,9 +6,16 @@ import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { Order } from '../../core/models';
 import {
@@ -21,11 +28,11 @@ import {
   type StoreFilterKey,
 } from '../../core/dark-store';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
-import { AppText } from '../../shell/app-text';
 import { useController } from '../../shell/use-controller';
 import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';
 import { useRevealCount } from '../../storefront/reveal-more';
 import { storeMint } from '../page-kit/store-page-kit';
+import { StoreText } from '../page-kit/store-text';
 import { StoreListPage } from './lasting-context';
 import { ListedStoreOrderCard } from './store-order-card';
 import { useKeptOrders } from './use-kept-orders';
@@ -228,31 +235,41 @@ const FilterChip = memo(function FilterChip({ filterKey, selected, label, onChoo
 
 type StoreOrderSearchProps = { label: string; onQuery(query: string): void };
 
-// The field keeps its own text, so a keystroke redraws only the field; the list follows in a transition.
+// The field keeps its own text, so a keystroke redraws nothing; the list follows in a transition. A
+// plain input on the tab's stylesheet, in the look of the app's outlined fields with their label raised.
 const StoreOrderSearch = memo(function StoreOrderSearch({ label, onQuery }: StoreOrderSearchProps) {
-  const [text, setText] = useState('');
+  const id = useId();
   return (
-    <TextField
-      autoFocus
-      fullWidth
-      size="small"
-      label={<AppText text={label} />}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        startTransition(() => onQuery(event.target.value));
-      }}
-      slotProps={{
-        htmlInput: { 'data-testid': 'store-order-search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
-    />
+    <div className="bx-so-search">
+      <label className="bx-so-search-label" htmlFor={id} id={`${id}-label`}>
+        <StoreText text={label} />
+      </label>
+      <div className="bx-so-search-box">
+        <div className="bx-so-search-icon">
+          <span className="notranslate" aria-hidden="true">
+            {'\u200b'}
+          </span>
+          <SearchIcon />
+        </div>
+        <input
+          id={id}
+          autoFocus
+          type="text"
+          className="bx-so-search-input"
+          data-testid="store-order-search"
+          onChange={(event) => {
+            const text = event.target.value;
+            startTransition(() => onQuery(text));
+          }}
+        />
+        <fieldset aria-hidden="true" className="bx-so-search-outline">
+          <legend>
+            <span>
+              <StoreText text={label} />
+            </span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 });

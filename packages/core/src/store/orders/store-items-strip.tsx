@@ -42,11 +42,7 @@ export function StoreItemsStrip({ c, order, onDetails }: StoreItemsStripProps) {
         })}
         <MoreCount lines={lines.length} shown={2} look="narrow" />
         <MoreCount lines={lines.length} shown={3} look="wide" />
-        <StoreText
-          text={stripSummary(lines.length, order.total, c.hindi)}
-          as="p"
-          className="bx-si-summary"
-        />
+        <StoreText text={stripSummary(lines.length, order.total, c.hindi)} as="p" className="bx-si-summary" />
         <ChevronRightIcon className="bx-si-chevron" />
       </button>
     </div>
