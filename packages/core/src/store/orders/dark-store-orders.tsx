@@ -64,6 +64,7 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   const counts = useMemo(() => storeFilterCounts(orders), [orders]);
   const searchable = useMemo(() => searchableOrders(orders), [orders]);
   const byId = useMemo(() => new Map(orders.map((order) => [order.id, order])), [orders]);
+  const place = useMemo(() => new Map(orders.map((order, index) => [order.id, index])), [orders]);
   // the chip and the field answer at once; the cards follow as soon as they are drawn
   const shownFilter = useDeferredValue(filter);
   const listed = useSameList(
@@ -100,7 +101,7 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
             onChoose={setFilter}
             label={c.tr('Order status', 'ऑर्डर स्थिति')}
           />
-          <OrderCards c={c} listed={listed} byId={byId} version={c.version} />
+          <OrderCards c={c} listed={listed} byId={byId} place={place} version={c.version} />
         </Box>
       </StoreListPage>
     </PullToRefresh>
@@ -142,6 +143,8 @@ type OrderCardsProps = {
   c: BixolunController;
   listed: Order[];
   byId: ReadonlyMap<string, Order>;
+  /** Each order's place in the snapshot. */
+  place: ReadonlyMap<string, number>;
   version: number;
 };
 
@@ -149,17 +152,21 @@ type OrderCardsProps = {
 const keptCards = 24;
 
 // Drawn again only when the listed orders or the snapshot change, not when a chip lights up.
-const OrderCards = memo(function OrderCards({ c, listed, byId, version }: OrderCardsProps) {
+const OrderCards = memo(function OrderCards({ c, listed, byId, place, version }: OrderCardsProps) {
   // a phone shows about two cards: draw three, and more as the list scrolls toward them
   const [shown, sentinel] = useRevealCount(listed, 3);
   const visible = listed.slice(0, shown);
   const kept = useKeptOrders(visible, byId, keptCards);
+  // shown and kept cards in snapshot order, so that showing or hiding one never moves the others
+  const drawn = [
+    ...visible.map((order) => ({ order, kept: false })),
+    ...kept.map((order) => ({ order, kept: true })),
+  ].sort((a, b) => (place.get(a.order.id) ?? 0) - (place.get(b.order.id) ?? 0));
   const cards = [
-    ...visible.map((order) => (
-      <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept={false} />
+    ...drawn.map(({ order, kept }) => (
+      <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept={kept} />
     )),
     shown < listed.length && <Box key="sentinel" ref={sentinel} sx={{ height: 1 }} />,
-    ...kept.map((order) => <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept />),
   ];
   return (
     <>

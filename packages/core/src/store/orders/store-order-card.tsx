@@ -9,7 +9,7 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { Activity, memo } from 'react';
+import { memo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { isPickupOrder, showsStoreSteps, storeStepIndex } from '../../core/dark-store';
 import { telLink } from '../store-links';
@@ -167,15 +167,26 @@ const MemoCardBody = memo(function MemoCardBody({ c, o }: StoreOrderCardProps & 
 export type ListedStoreOrderCardProps = StoreOrderCardProps & { version: number; kept: boolean };
 
 /**
- * A card of a long list. A `kept` card is one the list has just stopped showing: it stays drawn but
- * hidden, so that going back to a chip or a search shows it again without drawing it anew.
+ * A card of a long list. A `kept` card is one the list has just stopped showing: it stays laid out but
+ * hidden and takes no room, so that going back to a chip or a search shows it without drawing it anew.
+ * While kept it is not drawn again; it catches up with the snapshot when shown.
  */
-export function ListedStoreOrderCard({ c, o, version, kept }: ListedStoreOrderCardProps) {
-  return (
-    <Activity mode={kept ? 'hidden' : 'visible'}>
-      <div data-testid={kept ? undefined : 'store-order-card'} data-order-id={o.id} className="bx-so-card">
+export const ListedStoreOrderCard = memo(
+  function ListedStoreOrderCard({ c, o, version, kept }: ListedStoreOrderCardProps) {
+    return (
+      <div
+        data-testid={kept ? undefined : 'store-order-card'}
+        data-order-id={o.id}
+        className="bx-so-card"
+        hidden={kept}
+        aria-hidden={kept || undefined}
+      >
         <MemoCardBody c={c} o={o} version={version} />
       </div>
-    </Activity>
-  );
-}
+    );
+  },
+  (before, after) =>
+    after.kept
+      ? before.kept
+      : !before.kept && before.o === after.o && before.version === after.version && before.c === after.c,
+);
