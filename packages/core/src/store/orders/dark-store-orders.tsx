@@ -31,7 +31,7 @@ import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
 import { useController } from '../../shell/use-controller';
 import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';
 import { useRevealCount } from '../../storefront/reveal-more';
-import { storeMint } from '../page-kit/store-page-kit';
+import { StoreTextSetting, storeMint } from '../page-kit/store-page-kit';
 import { StoreText } from '../page-kit/store-text';
 import { StoreListPage } from './lasting-context';
 import { ListedStoreOrderCard } from './store-order-card';
@@ -101,7 +101,9 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
             onChoose={setFilter}
             label={c.tr('Order status', 'ऑर्डर स्थिति')}
           />
-          <OrderCards c={c} listed={listed} byId={byId} place={place} version={c.version} />
+          <StoreTextSetting>
+            <OrderCards c={c} listed={listed} byId={byId} place={place} version={c.version} />
+          </StoreTextSetting>
         </Box>
       </StoreListPage>
     </PullToRefresh>
