@@ -1,0 +1,95 @@
+/*
+ * A returning user's workspace, asked for beside the start chunk. Left to the start chunk, its files
+ * are asked for only once that chunk has downloaded and run, a second trip on a slow link. A small
+ * script of the page looks whether a sign-in is stored and preloads them; a start without one
+ * downloads none. It is a file of its own, placed after the start files, so that on a phone's six
+ * connections the start chunk is asked for first.
+ */
+import { createHash } from 'node:crypto';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+
+type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
+
+/** Each page's workspace module and the key its sign-in is stored under. */
+export const signedInHomes: Record<string, { shell: RegExp; storageKey: string }> = {
+  'customer/index.html': { shell: /storefront\/customer\.tsx$/, storageKey: 'bixolun_customer_session' },
+  'store/index.html': { shell: /store\/dark-store\/index\.ts$/, storageKey: 'bixolun_warehouse_session' },
+  'rider/index.html': { shell: /delivery\/delivery-shell\.tsx$/, storageKey: 'bixolun_delivery_session' },
+  'supplier/index.html': {
+    shell: /procurement\/supplier-shell\.tsx$/,
+    storageKey: 'bixolun_supplier_session',
+  },
+};
+
+/** The files, scripts then style sheets, of the chunk holding `shell` that the page's entry lacks. */
+export function workspaceFiles(chunks: Chunk[], entry: Chunk, shell: RegExp): string[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reach = (from: Chunk, seen = new Set<string>()) => {
+    if (seen.has(from.fileName)) return seen;
+    seen.add(from.fileName);
+    for (const name of from.imports) {
+      const chunk = byName.get(name);
+      if (chunk) reach(chunk, seen);
+    }
+    return seen;
+  };
+  const workspace = chunks.find((chunk) => chunk.moduleIds.some((id) => shell.test(id)));
+  if (!workspace) throw new Error(`No chunk holds the workspace ${shell}.`);
+  const started = reach(entry);
+  const scripts = [...reach(workspace)].filter((name) => !started.has(name));
+  const sheets = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
+  return [...scripts, ...sheets];
+}
+
+// Reads the sign-in store the way the app does, without creating it: a start that finds no
+// database leaves it to the app to make.
+export const preloadScript = `(() => {
+  const { storageKey, files } = document.currentScript.dataset;
+  try {
+    const opening = indexedDB.open('bixolun-secure');
+    opening.onupgradeneeded = () => opening.transaction.abort();
+    opening.onerror = (event) => event.preventDefault();
+    opening.onsuccess = () => {
+      const database = opening.result;
+      if (!database.objectStoreNames.contains('values')) return database.close();
+      const stored = database.transaction('values').objectStore('values').count(storageKey);
+      stored.onsuccess = () => {
+        database.close();
+        if (stored.result === 0) return;
+        for (const file of files.split(' ')) {
+          // low: the start chunk keeps its place on the link; crossOrigin as the bundler's own loader
+          // asks for them, so these answers are the ones it reuses
+          const link = document.createElement('link');
+          const kind = file.endsWith('.css') ? { rel: 'preload', as: 'style' } : { rel: 'modulepreload' };
+          Object.assign(link, kind, { crossOrigin: '', fetchPriority: 'low', href: file });
+          document.head.append(link);
+        }
+      };
+    };
+  } catch {}
+})();
+`;
+
+const scriptFile = `assets/signed-in-preload-${createHash('sha256').update(preloadScript).digest('base64url').slice(0, 8)}.js`;
+
+export function signedInPreload(): Plugin {
+  return {
+    name: 'bixolun-signed-in-preload',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: scriptFile, source: preloadScript });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { filename, bundle, chunk }) {
+        const page = Object.keys(signedInHomes).find((name) => filename.endsWith(name));
+        if (!page || !bundle || !chunk) return html;
+        const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
+        const { shell, storageKey } = signedInHomes[page];
+        const files = workspaceFiles(chunks, chunk, shell).map((name) => `/${name}`);
+        const tag = `<script async src="/${scriptFile}" data-storage-key="${storageKey}" data-files="${files.join(' ')}"></script>`;
+        return html.replace('</head>', `  ${tag}\n  </head>`);
+      },
+    },
+  };
+}
