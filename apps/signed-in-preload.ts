@@ -1,11 +1,8 @@
 /*
  * A returning user's workspace, asked for beside the start chunk. Left to the start chunk, its files
- * are asked for only once that chunk has downloaded and run, a second trip on a slow link. A small
- * script of the page looks whether a sign-in is stored and preloads them; a start without one
- * downloads none. It is a file of its own, placed after the start files, so that on a phone's six
- * connections the start chunk is asked for first.
+ * are asked for only once that chunk has downloaded and run, a second trip on a slow link. A script
+ * in the page looks whether a sign-in is stored and preloads them; a start without one downloads none.
  */
-import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 type Chunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>;
@@ -70,15 +67,10 @@ export const preloadScript = `(() => {
 })();
 `;
 
-const scriptFile = `assets/signed-in-preload-${createHash('sha256').update(preloadScript).digest('base64url').slice(0, 8)}.js`;
-
 export function signedInPreload(): Plugin {
   return {
     name: 'bixolun-signed-in-preload',
     apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: scriptFile, source: preloadScript });
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { filename, bundle, chunk }) {
@@ -87,7 +79,7 @@ export function signedInPreload(): Plugin {
         const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
         const { shell, storageKey } = signedInHomes[page];
         const files = workspaceFiles(chunks, chunk, shell).map((name) => `/${name}`);
-        const tag = `<script async src="/${scriptFile}" data-storage-key="${storageKey}" data-files="${files.join(' ')}"></script>`;
+        const tag = `<script data-storage-key="${storageKey}" data-files="${files.join(' ')}">${preloadScript}</script>`;
         return html.replace('</head>', `  ${tag}\n  </head>`);
       },
     },

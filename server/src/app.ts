@@ -14,6 +14,7 @@ import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { HeldReplies } from './http/held-replies.js';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers.js';
+import { startFileLinks } from './http/start-file-links.js';
 import { validationMessage } from './http/validation.js';
 import { isBusyError, type Store } from './db/database.js';
 import { shareBetweenProcesses } from './db/process-sharing.js';
@@ -133,11 +134,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // the built role apps, with every other path answered by the index page of the app it lies under
   if (serveApp) {
+    const links = startFileLinks(config.appDir);
     await app.register(fastifyStatic, {
       root: config.appDir,
       wildcard: false,
       index: 'index.html',
       preCompressed: true,
+      setHeaders: (reply, path) => {
+        const link = links.get(path.replace(/\.(br|gz)$/, ''));
+        if (link) reply.header('Link', link);
+      },
     });
   }
   return app;
