@@ -35,7 +35,7 @@ export function workspaceFiles(chunks: Chunk[], entry: Chunk, shell: RegExp): st
   const started = reach(entry);
   const scripts = [...reach(workspace)].filter((name) => !started.has(name));
   const sheets = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
-  return [...scripts, ...sheets];
+  return [...scripts];
 }
 
 // Reads the sign-in store the way the app does, without creating it: a start that finds no

@@ -9,6 +9,7 @@ import { snapshotTranslations } from '../core/language';
 import { BixolunRole, records, RoleName } from '../core/models';
 import { lifecycle } from '../platform';
 import { AppText } from './app-text';
+import { addLatinFaceAfterPaint } from './latin-face';
 import { BixolunLanguage } from './language-scope';
 import { perform, usePageContext } from './navigation';
 import { PageNavigator } from './page-stack';
@@ -50,8 +51,13 @@ export function initializeApp(c: BixolunController, role: BixolunRole): Promise<
   return c.initialize({
     storedSignIn: () => void roleShells[role]().catch(() => undefined),
     noStoredSignIn: () => void loadLoginPage().catch(() => undefined),
+    watchUpdatesWhen: afterNextPaint,
   });
 }
+
+// The long poll for updates waits for the home's first paint: on a slow link its request would hold
+// one of the connections the home's own loads are waiting for.
+const afterNextPaint = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
 
 export type BixolunAppProps = {
   role: BixolunRole;
@@ -121,6 +127,7 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
+      <LatinFace />
       {!c.user || c.signingIn ? (
         <LoginPage c={c} />
       ) : c.approved ? (
@@ -130,6 +137,12 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
       )}
     </Suspense>
   );
+}
+
+/** Adds the Latin face once the page beside it, not its placeholder, has painted. */
+function LatinFace() {
+  useEffect(addLatinFaceAfterPaint, []);
+  return null;
 }
 
 /** The workspace of the app's role, chosen by the role's index. */

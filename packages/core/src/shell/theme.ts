@@ -22,7 +22,8 @@ export const paleRule = '#E0EBE5';
 export const errorRed = '#D62E43';
 
 /** Devanagari that the Latin face lacks falls through to the Hindi face. */
-export const fontFamily = '"BixolunSans", "BixolunRupee", "BixolunHindi", "Noto Sans", sans-serif';
+export const fontFamily =
+  '"BixolunSans", "BixolunSansFallback", "BixolunRupee", "BixolunHindi", "Noto Sans", sans-serif';
 export const scriptFontFamily = '"BixolunScript", "BixolunRupee", "BixolunHindi", cursive';
 export const serifFontFamily = '"BixolunSerif", "BixolunRupee", "BixolunHindi", serif';
 
