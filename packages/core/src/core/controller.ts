@@ -52,12 +52,7 @@ export type ControllerOptions = {
 };
 
 /** What start-up tells its caller as soon as it knows whether a sign-in was stored. */
-export type StartListeners = {
-  storedSignIn?: () => void;
-  noStoredSignIn?: () => void;
-  /** Runs `begin`, which starts the watch for updates, when the caller chooses; at once if absent. */
-  watchUpdatesWhen?: (begin: () => void) => void;
-};
+export type StartListeners = { storedSignIn?: () => void; noStoredSignIn?: () => void };
 
 export class BixolunController {
   locationReader: () => Promise<DeviceFix>;
@@ -285,13 +280,7 @@ export class BixolunController {
         start.storedSignIn?.();
         await loading;
         await this._restoreBasket();
-        const session = this._sessionRevision;
-        const begin = () => {
-          // a sign-out or a stop meanwhile leaves nothing to watch
-          if (!this._disposed && session === this._sessionRevision) this._startPolling();
-        };
-        if (start.watchUpdatesWhen) start.watchUpdatesWhen(begin);
-        else begin();
+        this._startPolling();
       }
     } catch (failure) {
       // The stored token stays: without network the next start tries it again. A token the backend

@@ -9,7 +9,7 @@ import { snapshotTranslations } from '../core/language';
 import { BixolunRole, records, RoleName } from '../core/models';
 import { lifecycle } from '../platform';
 import { AppText } from './app-text';
-import { addLatinFaceAfterPaint } from './latin-face';
+import { addLatinFace } from './latin-face';
 import { BixolunLanguage } from './language-scope';
 import { perform, usePageContext } from './navigation';
 import { PageNavigator } from './page-stack';
@@ -51,13 +51,14 @@ export function initializeApp(c: BixolunController, role: BixolunRole): Promise<
   return c.initialize({
     storedSignIn: () => void roleShells[role]().catch(() => undefined),
     noStoredSignIn: () => void loadLoginPage().catch(() => undefined),
-    watchUpdatesWhen: afterNextPaint,
   });
 }
 
-// The long poll for updates waits for the home's first paint: on a slow link its request would hold
-// one of the connections the home's own loads are waiting for.
-const afterNextPaint = (then: () => void) => requestAnimationFrame(() => setTimeout(then, 0));
+// The Latin face waits until the first page has painted: on a slow link it would share the line with
+// the page's own script and data.
+let pagePainted = () => {};
+const firstPagePainted = new Promise<void>((resolve) => (pagePainted = resolve));
+void firstPagePainted.then(addLatinFace);
 
 export type BixolunAppProps = {
   role: BixolunRole;
@@ -127,7 +128,7 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
-      <LatinFace />
+      <FirstPagePainted />
       {!c.user || c.signingIn ? (
         <LoginPage c={c} />
       ) : c.approved ? (
@@ -139,9 +140,9 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   );
 }
 
-/** Adds the Latin face once the page beside it, not its placeholder, has painted. */
-function LatinFace() {
-  useEffect(addLatinFaceAfterPaint, []);
+/** Tells that the page beside it, not its placeholder, has painted. */
+function FirstPagePainted() {
+  useEffect(() => void requestAnimationFrame(() => setTimeout(pagePainted, 0)), []);
   return null;
 }
 
