@@ -18,7 +18,11 @@ export const signedInHomes: Record<string, { shell: RegExp; storageKey: string }
   },
 };
 
-/** The files, scripts then style sheets, of the chunk holding `shell` that the page's entry lacks. */
+/**
+ * The script files of the chunk holding `shell` that the page's entry lacks. Its style sheets are
+ * left to the bundler's loader: small, and on a phone's six connections each would hold one the
+ * start chunk waits for.
+ */
 export function workspaceFiles(chunks: Chunk[], entry: Chunk, shell: RegExp): string[] {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const reach = (from: Chunk, seen = new Set<string>()) => {
@@ -33,9 +37,7 @@ export function workspaceFiles(chunks: Chunk[], entry: Chunk, shell: RegExp): st
   const workspace = chunks.find((chunk) => chunk.moduleIds.some((id) => shell.test(id)));
   if (!workspace) throw new Error(`No chunk holds the workspace ${shell}.`);
   const started = reach(entry);
-  const scripts = [...reach(workspace)].filter((name) => !started.has(name));
-  const sheets = scripts.flatMap((name) => [...(byName.get(name)?.viteMetadata?.importedCss ?? [])]);
-  return [...scripts];
+  return [...reach(workspace)].filter((name) => !started.has(name));
 }
 
 // Reads the sign-in store the way the app does, without creating it: a start that finds no
@@ -55,10 +57,9 @@ export const preloadScript = `(() => {
         if (stored.result === 0) return;
         for (const file of files.split(' ')) {
           // low: the start chunk keeps its place on the link; crossOrigin as the bundler's own loader
-          // asks for them, so these answers are the ones it reuses
+          // asks for it, so that this answer is the one it reuses
           const link = document.createElement('link');
-          const kind = file.endsWith('.css') ? { rel: 'preload', as: 'style' } : { rel: 'modulepreload' };
-          Object.assign(link, kind, { crossOrigin: '', fetchPriority: 'low', href: file });
+          Object.assign(link, { rel: 'modulepreload', crossOrigin: '', fetchPriority: 'low', href: file });
           document.head.append(link);
         }
       };
