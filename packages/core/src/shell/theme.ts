@@ -21,9 +21,9 @@ export const pageBackground = '#F1F8F2';
 export const paleRule = '#E0EBE5';
 export const errorRed = '#D62E43';
 
-/** Devanagari that the Latin face lacks falls through to the Hindi face. */
+/** Devanagari that the Latin face lacks falls through to the Hindi face; Latin text drawn before the Latin face is in, to its matched local stand-in. */
 export const fontFamily =
-  '"BixolunSans", "BixolunSansFallback", "BixolunRupee", "BixolunHindi", "Noto Sans", sans-serif';
+  '"BixolunSans", "BixolunRupee", "BixolunHindi", "BixolunSansFallback", "Noto Sans", sans-serif';
 export const scriptFontFamily = '"BixolunScript", "BixolunRupee", "BixolunHindi", cursive';
 export const serifFontFamily = '"BixolunSerif", "BixolunRupee", "BixolunHindi", serif';
 
