@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { contractClient } from './contract-client.ts';
 import { homeChunks } from './home-chunks.ts';
 import { lazyTextFieldParts } from './lazy-text-field-parts.ts';
+import { signedInPreload } from './signed-in-preload.ts';
 import { withStartScreen } from './start-screen.ts';
 
 const appsDir = dirname(fileURLToPath(import.meta.url));
@@ -62,7 +63,15 @@ const homes = homeChunks();
 // path and the API at "/api" from one origin.
 export default defineConfig({
   root: appsDir,
-  plugins: [react(), contractClient(), lazyTextFieldParts(), rolePagesPlugin(), homes.plugin, precompress()],
+  plugins: [
+    react(),
+    contractClient(),
+    lazyTextFieldParts(),
+    rolePagesPlugin(),
+    homes.plugin,
+    signedInPreload(),
+    precompress(),
+  ],
   base: '/',
   // API_BASE_URL is the app's one build setting for the backend address
   envPrefix: ['VITE_', 'API_BASE_URL'],

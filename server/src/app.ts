@@ -14,6 +14,7 @@ import './http/fastify-context.js';
 import { apiRoutes, rootRoutes } from './http/index.js';
 import { HeldReplies } from './http/held-replies.js';
 import { registerSecurityHeaders, securityHeaders } from './http/security-headers.js';
+import { startFileLinks } from './http/start-file-links.js';
 import { validationMessage } from './http/validation.js';
 import { isBusyError, type Store } from './db/database.js';
 import { shareBetweenProcesses } from './db/process-sharing.js';
@@ -133,11 +134,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // the built role apps, with every other path answered by the index page of the app it lies under
   if (serveApp) {
+    const links = startFileLinks(config.appDir);
+    const assetsDir = join(config.appDir, 'assets', '/');
     await app.register(fastifyStatic, {
       root: config.appDir,
       wildcard: false,
       index: 'index.html',
       preCompressed: true,
+      // the entity tag is validator enough, and no app file is fetched in parts: fewer bytes per reply
+      lastModified: false,
+      acceptRanges: false,
+      setHeaders: (reply, path) => {
+        const file = path.replace(/\.(br|gz)$/, '');
+        const link = links.get(file);
+        if (link) reply.header('Link', link);
+        // the bundler names these by their content: a new build gives new names
+        else if (file.startsWith(assetsDir))
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
     });
   }
   return app;

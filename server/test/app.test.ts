@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -118,6 +119,42 @@ describe('the service', () => {
         status: 404,
         body: { error: 'This page does not exist.' },
       });
+    } finally {
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it("names a page's start files in its Link header, allows its inline script and keeps hashed files", async () => {
+    const appDir = mkdtempSync(join(tmpdir(), 'bixolun-app-'));
+    mkdirSync(join(appDir, 'store'), { recursive: true });
+    mkdirSync(join(appDir, 'assets'), { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<title>customer</title>');
+    writeFileSync(
+      join(appDir, 'store', 'index.html'),
+      '<script data-key="k">look()</script><script type="module" crossorigin src="/assets/store-1.js"></script>' +
+        '<link rel="modulepreload" crossorigin href="/assets/src-1.js"><link rel="stylesheet" crossorigin href="/assets/src-1.css">',
+    );
+    writeFileSync(join(appDir, 'assets', 'src-1.js'), 'export {};');
+    try {
+      server = await startTestServer({ env: { APP_DIR: appDir } });
+      const origin = server.baseUrl.replace(/\/api$/, '');
+      const startFiles =
+        '</assets/store-1.js>; rel=modulepreload, </assets/src-1.js>; rel=modulepreload, ' +
+        '</assets/src-1.css>; rel=preload; as=style; crossorigin';
+      for (const path of ['/store/', '/store/orders/XB-1001']) {
+        const page = await fetch(origin + path);
+        expect(page.headers.get('link')).toBe(startFiles);
+        expect(page.headers.get('cache-control')).not.toMatch(/immutable/);
+        const policy = page.headers.get('content-security-policy') ?? '';
+        const hash = createHash('sha256').update('look()').digest('base64');
+        expect(policy).toMatch(
+          new RegExp(`script-src 'self' 'wasm-unsafe-eval' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`),
+        );
+      }
+      expect((await fetch(origin + '/')).headers.get('link')).toBeNull();
+      const file = await fetch(origin + '/assets/src-1.js');
+      expect(file.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(file.headers.get('link')).toBeNull();
     } finally {
       rmSync(appDir, { recursive: true, force: true });
     }

@@ -84,6 +84,19 @@ describe('the catalogue and product list replies', () => {
   });
 });
 
+describe('the signed-in state reply', () => {
+  it('sends the same snapshot plain or compressed, saying it varies by encoding', async () => {
+    const { updatesVersion: _plainVersion, ...plain } = JSON.parse((await get('/state')).bytes.toString());
+    const zipped = await get('/state', { 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(zipped.status).toBe(200);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(String(zipped.headers.vary)).toMatch(/\bAccept-Encoding\b/);
+    const { updatesVersion: _zippedVersion, ...unzipped } = JSON.parse(gunzipSync(zipped.bytes).toString());
+    expect(unzipped).toEqual(plain);
+    expect(plain.user).toBeDefined();
+  });
+});
+
 describe('catalogue reads answered from the held bytes', () => {
   // a write the tracker counts that changes nothing, so that the next read is built by the route again
   const touchStock = () =>

@@ -7,7 +7,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 // Bytes over an ArrayBuffer of this code's own realm: the server tells bytes by that class, and
 // under jsdom it runs in another realm than the one Buffer.from and zlib allocate in.
-function ownRealmBytes(source: Uint8Array): Buffer {
+export function ownRealmBytes(source: Uint8Array): Buffer {
   const copy = new ArrayBuffer(source.byteLength);
   new Uint8Array(copy).set(source);
   return Buffer.from(copy);
@@ -52,7 +52,7 @@ export class CachedReply {
 
 const gzipped = (bytes: Buffer) => ownRealmBytes(gzipSync(bytes));
 
-const acceptsGzip = (request: Pick<IncomingHttpHeaders, 'accept-encoding'>) =>
+export const acceptsGzip = (request: Pick<IncomingHttpHeaders, 'accept-encoding'>) =>
   /\bgzip\b/.test(request['accept-encoding'] ?? '');
 
 function holds(request: Pick<IncomingHttpHeaders, 'if-none-match'>, etag: string): boolean {

@@ -9,10 +9,17 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Config } from '../config.js';
 
+// an element of the tag with its text in the page, not loaded from a file
+const inlineElements = (tag: string) =>
+  new RegExp(`<${tag}\\b(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g');
+
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-/** The hashes of the inline style elements of the built apps' index pages, which paint before any script. */
-export function inlineStyleHashes(appDir: string): string[] {
+/**
+ * The hashes of the inline elements of a tag (style, script) in the built apps' index pages, which
+ * paint, or start loads, before any script file.
+ */
+export function inlineHashes(appDir: string, tag: 'style' | 'script'): string[] {
   if (!existsSync(appDir)) return [];
   // the customer app's page at the root, each role app's in a folder of its own
   const pages = [
@@ -22,7 +29,7 @@ export function inlineStyleHashes(appDir: string): string[] {
       .map((entry) => join(appDir, entry.name, 'index.html')),
   ].filter((page) => existsSync(page));
   const hashes = pages.flatMap((page) =>
-    [...readFileSync(page, 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => sha256(match[1])),
+    [...readFileSync(page, 'utf8').matchAll(inlineElements(tag))].map((match) => sha256(match[1])),
   );
   return [...new Set(hashes)];
 }
@@ -37,9 +44,9 @@ export function securityHeaders(config: Pick<Config, 'appDir' | 'appOrigins'>): 
       directives: {
         defaultSrc: ["'self'"],
         // the scanner's fallback barcode reader is WebAssembly served by us
-        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'", ...inlineHashes(appDir, 'script')],
         // the theme's style elements stay empty: their rules go in through the style sheet API
-        styleSrc: ["'self'", sha256(''), ...inlineStyleHashes(appDir)],
+        styleSrc: ["'self'", sha256(''), ...inlineHashes(appDir, 'style')],
         // map tiles are fetched from our API and shown from blob addresses; the invoice logo is inline data
         imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { encodeObject } from '../db/encoded-json.js';
 import { buildSnapshot } from '../db/snapshot.js';
 import { requireUser } from './auth.js';
+import { sendJsonText } from './json-text-reply.js';
 import { route } from './route.js';
 
 export const stateRoutes: FastifyPluginAsync = async (app) => {
@@ -14,6 +15,6 @@ export const stateRoutes: FastifyPluginAsync = async (app) => {
     const user = await requireUser(request);
     const updatesVersion = app.changes.now();
     const snapshot = await buildSnapshot(app.db, user, app.config);
-    return reply.type('application/json; charset=utf-8').send(encodeObject({ ...snapshot, updatesVersion }));
+    return sendJsonText(request, reply, encodeObject({ ...snapshot, updatesVersion }));
   });
 };

@@ -9,6 +9,7 @@ import { snapshotTranslations } from '../core/language';
 import { BixolunRole, records, RoleName } from '../core/models';
 import { lifecycle } from '../platform';
 import { AppText } from './app-text';
+import { addLatinFace } from './latin-face';
 import { BixolunLanguage } from './language-scope';
 import { perform, usePageContext } from './navigation';
 import { PageNavigator } from './page-stack';
@@ -52,6 +53,12 @@ export function initializeApp(c: BixolunController, role: BixolunRole): Promise<
     noStoredSignIn: () => void loadLoginPage().catch(() => undefined),
   });
 }
+
+// The Latin face waits until the first page has painted: on a slow link it would share the line with
+// the page's own script and data.
+let pagePainted = () => {};
+const firstPagePainted = new Promise<void>((resolve) => (pagePainted = resolve));
+void firstPagePainted.then(addLatinFace);
 
 export type BixolunAppProps = {
   role: BixolunRole;
@@ -121,6 +128,7 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
+      <FirstPagePainted />
       {!c.user || c.signingIn ? (
         <LoginPage c={c} />
       ) : c.approved ? (
@@ -130,6 +138,12 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
       )}
     </Suspense>
   );
+}
+
+/** Tells that the page beside it, not its placeholder, has painted. */
+function FirstPagePainted() {
+  useEffect(() => void requestAnimationFrame(() => setTimeout(pagePainted, 0)), []);
+  return null;
 }
 
 /** The workspace of the app's role, chosen by the role's index. */

@@ -21,8 +21,12 @@ export const pageBackground = '#F1F8F2';
 export const paleRule = '#E0EBE5';
 export const errorRed = '#D62E43';
 
-/** Devanagari that the Latin face lacks falls through to the Hindi face. */
-export const fontFamily = '"BixolunSans", "BixolunRupee", "BixolunHindi", "Noto Sans", sans-serif';
+/**
+ * Devanagari that the Latin face lacks falls through to the Hindi face, and Latin text drawn before the
+ * Latin face is in to its matched local stand-in.
+ */
+export const fontFamily =
+  '"BixolunSans", "BixolunRupee", "BixolunHindi", "BixolunSansFallback", "Noto Sans", sans-serif';
 export const scriptFontFamily = '"BixolunScript", "BixolunRupee", "BixolunHindi", cursive';
 export const serifFontFamily = '"BixolunSerif", "BixolunRupee", "BixolunHindi", serif';
 
