@@ -4,7 +4,6 @@ import MicIcon from '@mui/icons-material/Mic';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import TranslateIcon from '@mui/icons-material/Translate';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -245,6 +244,7 @@ function haystackOf(product: Product): string {
 type CategoryRailProps = {
   c: BixolunController;
   rail: readonly RailEntry[];
+  /** Only compared: a language switch redraws the "All" label. */
   hindi: boolean;
   openedCategory: string;
   title: string;
