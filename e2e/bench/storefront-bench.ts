@@ -45,9 +45,16 @@ async function widenCatalogue(page: Page): Promise<void> {
   });
 }
 
-// The results as the shopper sees them: the count and the first tiles.
-const resultsSignature = `document.querySelector('[data-testid="result-count"]').textContent + '|' +
-  [...document.querySelectorAll('[data-testid^="product-tile-"]')].slice(0, 4).map((tile) => tile.dataset.testid).join(',')`;
+// The results as the shopper sees them: the count, the suggestions and every tile that reaches into the
+// screen above the cart dock, so a list still short of its first screen does not count as shown.
+const resultsSignature = `(() => {
+  const count = document.querySelector('[data-testid="result-count"]').textContent;
+  const suggestions = document.querySelector('[data-testid="suggestions"]')?.textContent ?? '';
+  const bottom = document.querySelector('[data-testid="page-bottom-bar"]')?.getBoundingClientRect().top ?? innerHeight;
+  const tiles = [...document.querySelectorAll('[data-testid^="product-tile-"]')]
+    .filter((tile) => tile.getBoundingClientRect().top < bottom).map((tile) => tile.dataset.testid);
+  return count + '|' + suggestions + '|' + tiles.join(',');
+})()`;
 
 async function main(): Promise<void> {
   const backend = await startBackend();

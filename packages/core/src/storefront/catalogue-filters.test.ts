@@ -53,6 +53,8 @@ describe('search', () => {
     ['   ', ['toor', 'mustard', 'atta', 'soap', 'eggs', 'ghee']],
     ['  DAL ', ['toor']],
     ['personal', ['soap']],
+    ['heat at', ['atta']],
+    ['दे', ['ghee']],
     ['अरहर', ['toor']],
     ['देसी', ['ghee']],
     ['butter', ['ghee']],

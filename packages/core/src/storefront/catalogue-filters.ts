@@ -51,10 +51,16 @@ export function searchHaystack(product: Product): string {
     .toLowerCase();
 }
 
-export function matchesSearch(haystack: string, search: string): boolean {
+/** The search test of a haystack, with the query normalised and its synonyms found once per search. */
+export function searchTest(search: string): (haystack: string) => boolean {
   const query = search.toLowerCase().trim();
-  if (haystack.includes(query)) return true;
-  return hindiSynonyms.some(([hindi, english]) => query.includes(hindi) && haystack.includes(english));
+  if (query === '') return () => true;
+  const english = hindiSynonyms.filter(([hindi]) => query.includes(hindi)).map(([, word]) => word);
+  return (haystack) => haystack.includes(query) || english.some((word) => haystack.includes(word));
+}
+
+export function matchesSearch(haystack: string, search: string): boolean {
+  return searchTest(search)(haystack);
 }
 
 /**
@@ -91,9 +97,10 @@ export function filterCatalogue(
   haystackOf: (product: Product) => string = searchHaystack,
 ): Product[] {
   const inCategory = categoryTest(filters.category, catalogue, savedProductIds);
+  const matches = searchTest(filters.query);
   return catalogue.filter(
     (product) =>
-      matchesSearch(haystackOf(product), filters.query) &&
+      matches(haystackOf(product)) &&
       inCategory(product) &&
       (filters.diet === 'all' || textOf(product, 'diet') === filters.diet) &&
       (filters.pack === 'all' || product.unit === filters.pack) &&

@@ -64,6 +64,8 @@ describe('catalogue page', () => {
       screen.getByText('No available products. Try another search or delivery village.'),
     ).toBeInTheDocument();
     expect(count()).toBe('0 products');
+    expect(searchField()).toHaveValue('zzzz');
+    expect(searchField()).toHaveFocus();
     await userEvent.clear(searchField());
     await userEvent.type(searchField(), '   ');
     expect(screen.queryByTestId('suggestions')).not.toBeInTheDocument();
@@ -200,22 +202,26 @@ describe('long results', () => {
       }
     });
 
+  // A phone's 844-high window: three rows of two tiles reach into it below the search and filters.
+  const screenful = 6;
   beforeEach(() => {
     vi.stubGlobal('IntersectionObserver', NearScreen);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     observers.length = 0;
   });
 
   it('draws one screen of tiles first and the rest in catalogue order as the list scrolls to its end', async () => {
     openCatalogue();
     const all = shop.c.catalogue.map((product) => product.id);
-    expect(all.length).toBeGreaterThan(8);
-    expect(shownIds()).toEqual(all.slice(0, 4));
+    expect(all.length).toBeGreaterThan(2 * screenful);
+    expect(shownIds()).toEqual(all.slice(0, screenful));
     expect(count()).toBe(`${all.length} products`);
     scrollToEnd();
-    await waitFor(() => expect(shownIds()).toEqual(all.slice(0, 8)));
+    await waitFor(() => expect(shownIds()).toEqual(all.slice(0, 2 * screenful)));
     while (shownIds().length < all.length) {
       const before = shownIds().length;
       scrollToEnd();
@@ -227,11 +233,11 @@ describe('long results', () => {
   it('starts again from one screen when a search changes the results', async () => {
     openCatalogue();
     scrollToEnd();
-    await waitFor(() => expect(shownIds()).toHaveLength(8));
+    await waitFor(() => expect(shownIds()).toHaveLength(2 * screenful));
     await userEvent.type(searchField(), 'a');
     await waitFor(() => expect(count()).not.toBe(`${shop.c.catalogue.length} products`));
-    expect(Number.parseInt(count()!, 10)).toBeGreaterThan(4);
-    expect(shownIds()).toHaveLength(4);
+    expect(Number.parseInt(count()!, 10)).toBeGreaterThan(screenful);
+    expect(shownIds()).toHaveLength(screenful);
   });
 });
 

@@ -4,14 +4,13 @@ import MicIcon from '@mui/icons-material/Mic';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import TranslateIcon from '@mui/icons-material/Translate';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import type { BixolunController } from '../core/controller';
 import type { Product } from '../core/models';
 import { AppText, useDisplayText } from '../shell/app-text';
@@ -64,25 +63,44 @@ type CustomerBrowseViewProps = {
   initialQuery: string;
 };
 
-// Search texts of a catalogue's products, worked out once per product record.
-const haystacks = new WeakMap<Product, string>();
-function haystackOf(product: Product): string {
-  let haystack = haystacks.get(product);
-  if (haystack === undefined) {
-    haystack = searchHaystack(product);
-    haystacks.set(product, haystack);
-  }
-  return haystack;
+export function CustomerBrowseView({ c, category, title, initialQuery }: CustomerBrowseViewProps) {
+  const { hindi, hasCart } = useController(c, frameSlice);
+  const ctx = usePageContext();
+  // Without results the list offers no pull. The body says when that changes, so a keystroke re-renders
+  // the body and not the frame around it.
+  const [empty, setEmpty] = useState(false);
+  const toggleLanguage = useCallback(() => c.toggleLanguage(), [c]);
+  const refresh = useCallback(() => c.refresh(), [c]);
+  const showCart = useCallback(() => void openCart(ctx, c), [c, ctx]);
+  return (
+    <PageFrame
+      title={title}
+      actions={<BrowseActions hindi={hindi} onTranslate={toggleLanguage} onOpenCart={showCart} />}
+      bottom={hasCart ? <VillageCartDock c={c} onOpen={showCart} /> : undefined}
+      onRefresh={empty ? undefined : refresh}
+      wide
+    >
+      <BrowseBody c={c} category={category} title={title} initialQuery={initialQuery} onEmpty={setEmpty} />
+    </PageFrame>
+  );
 }
 
-export function CustomerBrowseView({
+function frameSlice(c: BixolunController) {
+  return { hindi: c.hindi, hasCart: c.cartCount !== 0 };
+}
+
+type BrowseBodyProps = CustomerBrowseViewProps & { onEmpty(empty: boolean): void };
+
+/** The search, filters, suggestions, rail and results: everything a keystroke changes. */
+const BrowseBody = memo(function BrowseBody({
   c,
   category: openedCategory,
   title,
   initialQuery,
-}: CustomerBrowseViewProps) {
+  onEmpty,
+}: BrowseBodyProps) {
   // A basket change redraws only the tile whose quantity moved and the cart dock, not the whole grid.
-  const { catalogue, savedProductIds, state, busy, hindi, hasCart } = useController(c, browseSlice);
+  const { catalogue, savedProductIds, state, busy, hindi } = useController(c, browseSlice);
   const ctx = usePageContext();
   const [category, setCategory] = useState(openedCategory);
   // The field keeps its own text and repaints each keystroke at once; the list follows the query as a
@@ -107,6 +125,8 @@ export function CustomerBrowseView({
   }, [catalogue, category, query, diet, pack, maximumPrice, savedProductIds, sort, ratings]);
   const rail = useMemo(() => categoryRail(openedCategory, catalogue), [openedCategory, catalogue]);
   const packs = useMemo(() => packTexts(pack, catalogue), [pack, catalogue]);
+  const empty = results.length === 0;
+  useLayoutEffect(() => onEmpty(empty), [empty, onEmpty]);
 
   const openProduct = useCallback(
     (product: Product) => void openPage(ctx, <ProductPage c={c} id={product.id} />),
@@ -129,25 +149,14 @@ export function CustomerBrowseView({
     setCategory('all');
   }, [c, ctx]);
   const searchFor = useCallback((text: string) => startTransition(() => setQuery(text)), []);
-  const toggleLanguage = useCallback(() => c.toggleLanguage(), [c]);
-  const refresh = useCallback(() => c.refresh(), [c]);
-  const showCart = useCallback(() => void openCart(ctx, c), [c, ctx]);
   const clearFilters = useCallback(() => {
     setDiet(noFilters.diet);
     setPack(noFilters.pack);
     setMaximumPrice(noFilters.maximumPrice);
   }, []);
 
-  const railWidth = typeof window !== 'undefined' && window.innerWidth < 360 ? 68 : 83;
-  const hasQuery = query.trim() !== '';
   return (
-    <PageFrame
-      title={title}
-      actions={<BrowseActions hindi={hindi} onTranslate={toggleLanguage} onOpenCart={showCart} />}
-      bottom={hasCart ? <VillageCartDock c={c} onOpen={showCart} /> : undefined}
-      onRefresh={results.length > 0 ? refresh : undefined}
-      wide
-    >
+    <>
       <SearchField
         key={spoken.round}
         hindi={hindi}
@@ -169,27 +178,19 @@ export function CustomerBrowseView({
         onMaximumPrice={setMaximumPrice}
         onClear={clearFilters}
       />
-      {hasQuery && <Suggestions products={results} onOpen={openProduct} />}
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        <Box
-          component="nav"
-          aria-label="Categories"
-          sx={{ width: railWidth, flex: 'none', position: 'sticky', top: 0, display: 'grid', gap: 0.5 }}
-        >
-          {rail.map((entry) => (
-            <RailButton
-              key={entry.key}
-              entry={entry}
-              label={
-                entry.key === 'all' ? c.tr('All', 'सभी') : entry.key === openedCategory ? title : entry.key
-              }
-              selected={entry.key === category}
-              onChoose={setCategory}
-            />
-          ))}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {results.length === 0 ? (
+      {query.trim() !== '' && <Suggestions products={results} onOpen={openProduct} />}
+      <div className="bx-browse">
+        <CategoryRail
+          c={c}
+          rail={rail}
+          hindi={hindi}
+          openedCategory={openedCategory}
+          title={title}
+          category={category}
+          onChoose={setCategory}
+        />
+        <div className="bx-browse-results">
+          {empty ? (
             <AppText
               component="p"
               variant="body1"
@@ -213,11 +214,11 @@ export function CustomerBrowseView({
               onToggleSaved={toggleSaved}
             />
           )}
-        </Box>
-      </Box>
-    </PageFrame>
+        </div>
+      </div>
+    </>
   );
-}
+});
 
 function browseSlice(c: BixolunController) {
   return {
@@ -226,9 +227,55 @@ function browseSlice(c: BixolunController) {
     state: c.state,
     busy: c.busy,
     hindi: c.hindi,
-    hasCart: c.cartCount !== 0,
   };
 }
+
+// Search texts of a catalogue's products, worked out once per product record rather than per keystroke.
+const haystacks = new WeakMap<Product, string>();
+function haystackOf(product: Product): string {
+  let haystack = haystacks.get(product);
+  if (haystack === undefined) {
+    haystack = searchHaystack(product);
+    haystacks.set(product, haystack);
+  }
+  return haystack;
+}
+
+type CategoryRailProps = {
+  c: BixolunController;
+  rail: readonly RailEntry[];
+  /** Only compared: a language switch redraws the "All" label. */
+  hindi: boolean;
+  openedCategory: string;
+  title: string;
+  category: string;
+  onChoose(key: string): void;
+};
+
+/** The category rail; a keystroke leaves it alone. */
+const CategoryRail = memo(function CategoryRail({
+  c,
+  rail,
+  openedCategory,
+  title,
+  category,
+  onChoose,
+}: CategoryRailProps) {
+  const width = typeof window !== 'undefined' && window.innerWidth < 360 ? 68 : 83;
+  return (
+    <nav aria-label="Categories" className="bx-browse-rail" style={{ width }}>
+      {rail.map((entry) => (
+        <RailButton
+          key={entry.key}
+          entry={entry}
+          label={entry.key === 'all' ? c.tr('All', 'सभी') : entry.key === openedCategory ? title : entry.key}
+          selected={entry.key === category}
+          onChoose={onChoose}
+        />
+      ))}
+    </nav>
+  );
+});
 
 type ResultsGridProps = {
   c: BixolunController;
@@ -254,13 +301,14 @@ const ResultsGrid = memo(function ResultsGrid({
   onQuantity,
   onToggleSaved,
 }: ResultsGridProps) {
-  const [shown, sentinel] = useRevealCount(results, 4);
   const [measure, columns] = useMeasured<HTMLElement, number>(2, columnsOf);
+  const [shown, sentinel] = useRevealCount(results, columns * screenRows());
   return (
-    <Box
+    <div
       ref={measure}
       data-testid="product-results"
-      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
+      className="bx-results"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {results.slice(0, shown).map((product) => (
         <BasketTile
@@ -276,14 +324,26 @@ const ResultsGrid = memo(function ResultsGrid({
           onToggleSaved={onToggleSaved}
         />
       ))}
-      {shown < results.length && <Box ref={sentinel} sx={{ height: 1, gridColumn: '1 / -1' }} />}
-    </Box>
+      {shown < results.length && <div ref={sentinel} className="bx-results-end" />}
+    </div>
   );
 });
+
+// The top bar, search field and filter row stand above the first row of tiles.
+const aboveResults = 160;
+
+/** Rows of tiles that reach into a phone's screen, the first batch drawn: no screen waits for a second one. */
+function screenRows(): number {
+  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return Math.max(1, Math.ceil((height - aboveResults) / tileHeight));
+}
 
 // Two columns of tiles, three once the grid is wider than 480 px. Only the width counts, so results that
 // make the grid taller render nothing more.
 const columnsOf = (box: DOMRectReadOnly) => (box.width > 480 ? 3 : 2);
+
+// A tile's height at the normal text size; larger text only makes rows taller.
+const tileHeight = 292;
 
 type FollowedTileBasketProps = Omit<TileBasketProps, 'quantity'> & { c: BixolunController };
 type BasketTileProps = Omit<CustomerProductTileProps, 'basket'> & FollowedTileBasketProps;
@@ -390,17 +450,7 @@ type FilterRowProps = FilterChoicesProps & { count: number };
 /** Sort, filters and the result count; a new count re-renders only the count. */
 function FilterRow({ count, ...choices }: FilterRowProps) {
   return (
-    <Box
-      data-testid="filter-row"
-      sx={{
-        display: 'flex',
-        gap: 1,
-        alignItems: 'center',
-        overflowX: 'auto',
-        py: 1,
-        '& > *': { flex: 'none' },
-      }}
-    >
+    <div data-testid="filter-row" className="bx-filter-row">
       <FilterChoices {...choices} />
       <AppText
         data-testid="result-count"
@@ -408,7 +458,7 @@ function FilterRow({ count, ...choices }: FilterRowProps) {
         color="text.secondary"
         text={`${count} ${choices.hindi ? 'उत्पाद' : 'products'}`}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -486,14 +536,14 @@ const Suggestions = memo(function Suggestions({ products, onOpen }: SuggestionsP
 
 type SuggestionButtonProps = { product: Product; onOpen(product: Product): void };
 
-function SuggestionButton({ product, onOpen }: SuggestionButtonProps) {
+const SuggestionButton = memo(function SuggestionButton({ product, onOpen }: SuggestionButtonProps) {
   const name = useDisplayText(product.name);
   return (
     <button type="button" className="bx-suggestion" onClick={() => onOpen(product)}>
       <span className="bx-clamp-1">{name}</span>
     </button>
   );
-}
+});
 
 type RailButtonProps = { entry: RailEntry; label: string; selected: boolean; onChoose(key: string): void };
 

@@ -55,13 +55,10 @@ export function PageFrame({ title, children, bottom, actions, onRefresh, wide = 
           {actions}
         </Toolbar>
       </AppBar>
-      {onRefresh ? (
-        <Box sx={{ flex: 1, minHeight: 0, background: pageGradient }}>
-          <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
-        </Box>
-      ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', background: pageGradient }}>{list}</Box>
-      )}
+      {/* One scroller with or without the pull, so the list (and a field being typed in) stays mounted. */}
+      <Box sx={{ flex: 1, minHeight: 0, background: pageGradient }}>
+        <PullToRefresh onRefresh={onRefresh}>{list}</PullToRefresh>
+      </Box>
       {bottom && (
         <Box
           data-testid="page-bottom-bar"

@@ -9,7 +9,8 @@ const pullDistance = 72;
 const scrollPositions = new Map<string, number>();
 
 export type PullToRefreshProps = {
-  onRefresh: () => Promise<unknown>;
+  /** Without it the list only scrolls: the same element, so its content stays mounted as a pull comes and goes. */
+  onRefresh?: () => Promise<unknown>;
   children: ReactNode;
   background?: string;
   /** Keeps the list's scroll position under this key while it is away (another tab shown). */
@@ -32,7 +33,7 @@ export function PullToRefresh({ onRefresh, children, background, scrollKey }: Pu
     const pulled = pull >= pullDistance;
     start.current = undefined;
     setPull(0);
-    if (!pulled || refreshing) return;
+    if (!pulled || refreshing || !onRefresh) return;
     setRefreshing(true);
     try {
       // A failed reload only ends the pull: the controller keeps the error for the banner.
@@ -45,9 +46,10 @@ export function PullToRefresh({ onRefresh, children, background, scrollKey }: Pu
   return (
     <Box
       ref={list}
-      data-testid="pull-to-refresh"
+      data-testid={onRefresh ? 'pull-to-refresh' : undefined}
       onTouchStart={(event) => {
-        start.current = list.current?.scrollTop === 0 ? event.touches[0].clientY : undefined;
+        const top = onRefresh && list.current?.scrollTop === 0;
+        start.current = top ? event.touches[0].clientY : undefined;
       }}
       onTouchMove={(event) => {
         if (start.current === undefined) return;
