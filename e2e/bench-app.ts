@@ -1,17 +1,20 @@
 // Builds the backend and the four role apps and prints what each app's sign-in page costs: the gzipped
 // JavaScript and CSS it loads first, and its first and largest contentful paint in Chromium on a slow phone
 // network with a 4× slower CPU; then the storefront's and store orders' tap and keystroke figures, and
-// Lighthouse on each app's signed-in home. APP_DIR builds the apps into another folder.
+// Lighthouse on each app's signed-in home. APP_DIR builds the apps into another folder; SIZE_ONLY=1 stops
+// after the JavaScript each sign-in page and signed-in home loads.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { printHomeSizes } from './bench/home-size.js';
 import { launchBrowser, phoneViewport, repositoryRoot, startBackend } from './harness.js';
 
 type ManifestChunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
 
 const distDir = process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'dist');
+const sizeOnly = process.env.SIZE_ONLY === '1';
 const slowNetwork = {
   offline: false,
   latency: 150,
@@ -97,6 +100,9 @@ async function main() {
     );
   }
 
+  await printHomeSizes(distDir);
+  if (sizeOnly) return;
+
   const backend = await startBackend({ APP_DIR: distDir });
   const browser = await launchBrowser();
   try {
@@ -134,6 +140,7 @@ async function main() {
 }
 
 await main();
+if (sizeOnly) process.exit(0);
 execSync(`npx tsx ${JSON.stringify(join(repositoryRoot, 'e2e', 'bench', 'storefront-bench.ts'))}`, {
   cwd: repositoryRoot,
   stdio: 'inherit',
