@@ -189,6 +189,7 @@ describe('workspace tabs that download when first selected', () => {
     ['supplier', 'Catalogue', BixolunRole.supplier, '9000000004', 'procurement', 'Products'],
     ['supplier', 'Orders', BixolunRole.supplier, '9000000004', 'procurement', 'My purchase orders'],
     ['rider', 'Account', BixolunRole.delivery, '9000000003', 'rider', 'My delivery account'],
+    ['dark store', 'Reports', BixolunRole.darkStore, '9000000002', 'dark-store', 'Order breakdown'],
   ])('show the %s app its %s tab', async (_name, tab, role, phone, shell, shown) => {
     const c = await signedInOnBackend(server.baseUrl, phone, { role });
     render(<BixolunApp role={role} controller={c} />);
