@@ -11,6 +11,7 @@ import { translation as browserTranslation } from './translation/browser';
 import { fetchedOnUse } from './fetched-on-use';
 import type { DeviceLocation } from './location/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { BarcodeScanner } from './barcode/types';
 import type { SpeechRecognizer } from './speech/types';
 
 const androidSide = () => import('./android');
@@ -64,7 +65,11 @@ export { mapSurface } from './map/browser';
 export type { WebPage, WebViewEvents, WebViewHost } from './web-view/types';
 export { webViewHost } from './web-view/browser';
 export type { BarcodeScanner, ScanOptions } from './barcode/types';
-export { barcodeScanner } from './barcode/browser';
+/** The page's own camera reader, which only the scanner pages use. */
+export const barcodeScanner: BarcodeScanner = fetchedOnUse(
+  async () => (await import('./barcode/browser')).barcodeScanner,
+  ['start'],
+);
 
 /**
  * Puts in Android's capabilities whose calls answer at once (location, lifecycle, speech) before the app
