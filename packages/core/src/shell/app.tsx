@@ -15,7 +15,7 @@ import { PageNavigator } from './page-stack';
 import { SnackMessengerHost } from './snack-bar';
 import { bixolunTheme } from './theme';
 import { useController } from './use-controller';
-import type { LoginPage as SignInPage } from './login-page';
+import type { LoginPage as LoadedLoginPage } from './login-page';
 
 // Each role app downloads only its own workspace, and only once someone is signed in, so the sign-in
 // page starts with less to download. A start with a stored sign-in asks for it at once, beside the
@@ -37,7 +37,7 @@ const DarkStoreShell = lazy(roleShells[BixolunRole.darkStore]);
 // The sign-in page is left out of a signed-in start's download; a start without a stored sign-in asks
 // for it as soon as the storage has been read, and a signed-in one once the user first touches the app.
 // Once it has come it is shown at once, not through a lazy component's first wait.
-let loadedLoginPage: typeof SignInPage | undefined;
+let loadedLoginPage: typeof LoadedLoginPage | undefined;
 const loadLoginPage = () =>
   import('./login-page').then((module) => {
     loadedLoginPage = module.LoginPage;
@@ -143,13 +143,12 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
 function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   useController(c, (c) => [c.starting, c.startError, c.user, c.signingIn, c.approved]);
   useSignInPageAfterFirstTouch(!c.starting && !!c.user && !c.signingIn);
-  const LoginPage = loadedLoginPage ?? LazyLoginPage;
   if (c.starting) return <SpinnerPage />;
   if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
       {!c.user || c.signingIn ? (
-        <LoginPage c={c} />
+        <SignInPage c={c} />
       ) : c.approved ? (
         <RoleShell c={c} role={role} />
       ) : (
@@ -157,6 +156,12 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
       )}
     </Suspense>
   );
+}
+
+/** The sign-in page; one already downloaded shows at once, and keeps its kind while shown, so its form lives on. */
+function SignInPage({ c }: { c: BixolunController }) {
+  const [Page] = useState(() => loadedLoginPage ?? LazyLoginPage);
+  return <Page c={c} />;
 }
 
 /** The workspace of the app's role, chosen by the role's index. */
