@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { lazyPartOf } from './lazy-text-field-parts.ts';
 
 const textField = '/repo/node_modules/@mui/material/TextField/TextField.mjs';
-const inputBase = '/repo/node_modules/@mui/material/InputBase/InputBase.mjs';
 
 describe('which imports get a part loaded on demand', () => {
   it.each([
@@ -25,14 +24,6 @@ describe('which imports get a part loaded on demand', () => {
       undefined,
     ],
     ['an entry without importer', '../Select/index.mjs', undefined, undefined],
-    ["an input's self-sizing text area", '../TextareaAutosize/index.mjs', inputBase, 'TextareaAutosize'],
-    ["an input's Select, which it does not import", '../Select/index.mjs', inputBase, undefined],
-    [
-      "TextField's text area, which it does not import",
-      '../TextareaAutosize/index.mjs',
-      textField,
-      undefined,
-    ],
   ])('%s', (_case, source, importer, part) => {
     expect(lazyPartOf(source, importer)).toBe(part);
   });

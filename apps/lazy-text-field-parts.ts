@@ -2,37 +2,26 @@
  * MUI's TextField imports its Select (with Menu, Popover and Modal) and its filled and standard inputs
  * even where a field is none of these, as most fields of the home pages are not. In the app build the
  * TextField gets stand-ins that download the real part when a field first needs it; a select field
- * shows its plain input until then. Likewise every input imports the self-sizing text area that only
- * multi-line fields show: until it has downloaded, such a field is a plain text area of its first rows.
+ * shows its plain input until then.
  */
 import type { Plugin } from 'vite';
 
 const textField = /[\\/]@mui[\\/]material[\\/]TextField[\\/]/;
-const inputBase = /[\\/]@mui[\\/]material[\\/]InputBase[\\/]/;
 
-const plainTextArea = `(() => {
-  const { minRows, maxRows, ...rest } = props;
-  return createElement('textarea', { ...rest, rows: typeof minRows === 'number' ? minRows : undefined });
-})()`;
-
-/**
- * The parts that load on demand: which MUI file imports each, what shows until it has come, and the
- * MUI name a form control looks for, if any.
- */
-const parts: Record<string, { importer: RegExp; fallback: string; muiName?: string }> = {
-  Select: { importer: textField, muiName: 'Select', fallback: 'props.input ?? null' },
-  FilledInput: { importer: textField, muiName: 'Input', fallback: 'null' },
-  Input: { importer: textField, muiName: 'Input', fallback: 'null' },
-  TextareaAutosize: { importer: inputBase, fallback: plainTextArea },
+/** The parts TextField imports that load on demand, with the MUI name its form control looks for. */
+const parts: Record<string, { muiName: string; fallback: string }> = {
+  Select: { muiName: 'Select', fallback: 'props.input ?? null' },
+  FilledInput: { muiName: 'Input', fallback: 'null' },
+  Input: { muiName: 'Input', fallback: 'null' },
 };
 
 const standInPrefix = '\0bixolun-lazy-part:';
 
-/** The part that the import `source` from `importer` stands for, if it is one loaded on demand. */
+/** The part that the import `source` from `importer` stands for, if TextField imports it. */
 export function lazyPartOf(source: string, importer: string | undefined): string | undefined {
-  if (importer === undefined) return undefined;
+  if (importer === undefined || !textField.test(importer)) return undefined;
   const part = /^\.\.\/([A-Za-z]+)(\/index\.mjs)?$/.exec(source)?.[1];
-  return part !== undefined && part in parts && parts[part].importer.test(importer) ? part : undefined;
+  return part !== undefined && part in parts ? part : undefined;
 }
 
 export function standInCode(part: string): string {
@@ -43,7 +32,7 @@ const Real = lazy(() => import('@mui/material/${part}'));
 export default function ${part}(props) {
   return createElement(Suspense, { fallback: ${fallback} }, createElement(Real, props));
 }
-${muiName ? `${part}.muiName = '${muiName}';` : ''}
+${part}.muiName = '${muiName}';
 `;
 }
 

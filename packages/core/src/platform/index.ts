@@ -6,7 +6,6 @@ import { externalLinks as browserLinks } from './links/browser';
 import { deviceLocation as browserLocation } from './location/browser';
 import { onAndroid } from './native';
 import { secureStorage as browserSecureStorage } from './secure-storage/browser';
-import { speechRecognition as browserSpeech } from './speech/browser';
 import { translation as browserTranslation } from './translation/browser';
 import { fetchedOnUse } from './fetched-on-use';
 import type { DeviceLocation } from './location/types';
@@ -15,6 +14,21 @@ import type { BarcodeScanner } from './barcode/types';
 import type { SpeechRecognizer } from './speech/types';
 
 const androidSide = () => import('./android');
+
+/** The browser's recognizer, fetched with the first call: only the voice search listens. */
+function browserSpeechOnUse(): SpeechRecognizer {
+  let loaded: SpeechRecognizer | undefined;
+  const calls = fetchedOnUse<Omit<SpeechRecognizer, 'isListening'>>(
+    async () => (loaded = (await import('./speech/browser')).speechRecognition),
+    ['initialize', 'locales', 'listen', 'cancel'],
+  );
+  return {
+    ...calls,
+    get isListening() {
+      return loaded?.isListening ?? false;
+    },
+  };
+}
 // Documents are written on a few pages only: the writer stays off the first screen.
 const browserPdfDevice = fetchedOnUse(
   async () => (await import('./pdf/browser')).pdfDevice,
@@ -46,7 +60,7 @@ export type { ExternalLinks } from './links/types';
 export const externalLinks = onAndroid
   ? fetchedOnUse(async () => (await androidSide()).launcherLinks(), ['open'])
   : browserLinks;
-export let speechRecognition: SpeechRecognizer = browserSpeech;
+export let speechRecognition: SpeechRecognizer = browserSpeechOnUse();
 export const pdfDevice = onAndroid
   ? fetchedOnUse(async () => (await androidSide()).androidPdfDevice(), ['write', 'open', 'print', 'share'])
   : browserPdfDevice;
