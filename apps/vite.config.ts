@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync, renameSync, rmdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { contractClient } from './contract-client.ts';
 import { homeChunks } from './home-chunks.ts';
 import { lazyTextFieldParts } from './lazy-text-field-parts.ts';
+import { withSharedStart } from './shared-start.ts';
 import { signedInPreload } from './signed-in-preload.ts';
 import { withStartScreen } from './start-screen.ts';
 
@@ -14,6 +15,13 @@ const appsDir = dirname(fileURLToPath(import.meta.url));
 
 /** Each role's page and the path the backend serves it at; the customer's is the site's root. */
 const rolePages = { customer: '', store: 'store/', rider: 'rider/', supplier: 'supplier/' };
+/** The role each page starts the app as, by its name in the core's `BixolunRole`. */
+const pageRoles: Record<keyof typeof rolePages, string> = {
+  customer: 'customer',
+  store: 'darkStore',
+  rider: 'delivery',
+  supplier: 'supplier',
+};
 
 const compressible = /\.(js|mjs|css|html|svg|json)$/;
 
@@ -41,11 +49,18 @@ function precompress(): Plugin {
   };
 }
 
-/** The shared start screen in every page, and each page at the path it is served at. */
+/** The shared start screen and start file in every page, and each page at the path it is served at. */
 function rolePagesPlugin(): Plugin {
   return {
     name: 'bixolun-role-pages',
-    transformIndexHtml: { order: 'pre', handler: withStartScreen },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { filename }) =>
+        withSharedStart(
+          withStartScreen(html),
+          pageRoles[basename(dirname(filename)) as keyof typeof rolePages],
+        ),
+    },
     writeBundle({ dir }) {
       if (!dir) return;
       for (const [role, path] of Object.entries(rolePages)) {

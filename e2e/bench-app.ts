@@ -1,17 +1,20 @@
 // Builds the backend and the four role apps and prints what each app's sign-in page costs: the gzipped
 // JavaScript and CSS it loads first, and its first and largest contentful paint in Chromium on a slow phone
 // network with a 4× slower CPU; then the storefront's and store orders' tap and keystroke figures, and
-// Lighthouse on each app's signed-in home. APP_DIR builds the apps into another folder.
+// Lighthouse on each app's signed-in home. APP_DIR builds the apps into another folder; SIZE_ONLY=1 stops
+// after the JavaScript each sign-in page and signed-in home loads.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { printHomeSizes } from './bench/home-size.js';
 import { launchBrowser, phoneViewport, repositoryRoot, startBackend } from './harness.js';
 
-type ManifestChunk = { file: string; css?: string[]; imports?: string[]; isEntry?: boolean };
+type ManifestChunk = { file: string; css?: string[]; imports?: string[] };
 
 const distDir = process.env.APP_DIR ?? join(repositoryRoot, 'apps', 'dist');
+const sizeOnly = process.env.SIZE_ONLY === '1';
 const slowNetwork = {
   offline: false,
   latency: 150,
@@ -27,23 +30,28 @@ const roleApps = [
 ];
 const firstScreenAim = 170 * 1024;
 
-/** The files an app's page loads before anything is imported on demand. */
-function firstScreenFiles(app: string): { js: string[]; css: string[] } {
+/** The files an app's page loads before anything is imported on demand: its scripts and what they import. */
+function firstScreenFiles(app: (typeof roleApps)[number]): { js: string[]; css: string[] } {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
+  const chunkOf = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+  const page = readFileSync(join(distDir, app.path, 'index.html'), 'utf8');
   const js = new Set<string>();
   const css = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || js.has(chunk.file)) return;
-    js.add(chunk.file);
-    chunk.css?.forEach((file) => css.add(file));
-    chunk.imports?.forEach(visit);
+  const visit = (file: string) => {
+    if (js.has(file)) return;
+    js.add(file);
+    const chunk = chunkOf.get(file);
+    chunk?.css?.forEach((sheet) => css.add(sheet));
+    chunk?.imports?.forEach((key) => manifest[key] && visit(manifest[key].file));
   };
-  visit(`${app}/index.html`);
-  if (js.size === 0) throw new Error(`The build has no page for the ${app} app.`);
+  const linked = (pattern: RegExp) => [...page.matchAll(pattern)].map((found) => found[1]);
+  linked(/<script type="module"[^>]* src="\/([^"]+)"/g).forEach(visit);
+  linked(/<link rel="modulepreload"[^>]* href="\/([^"]+)"/g).forEach(visit);
+  linked(/<link rel="stylesheet"[^>]* href="\/([^"]+)"/g).forEach((sheet) => css.add(sheet));
+  if (js.size === 0) throw new Error(`The build has no page for the ${app.name} app.`);
   return { js: [...js], css: [...css] };
 }
 
@@ -89,13 +97,16 @@ async function main() {
   });
   console.log(`First screen, gzipped (aim: JavaScript at most ${kib(firstScreenAim)}):`);
   for (const app of roleApps) {
-    const files = firstScreenFiles(app.name);
+    const files = firstScreenFiles(app);
     const js = gzipped(files.js);
     const verdict = js <= firstScreenAim ? 'within the aim' : 'OVER THE AIM';
     console.log(
       `  ${app.name.padEnd(9)} JavaScript ${kib(js)} in ${files.js.length} file(s) (${verdict}), CSS ${kib(gzipped(files.css))}`,
     );
   }
+
+  await printHomeSizes(distDir);
+  if (sizeOnly) return;
 
   const backend = await startBackend({ APP_DIR: distDir });
   const browser = await launchBrowser();
@@ -134,6 +145,7 @@ async function main() {
 }
 
 await main();
+if (sizeOnly) process.exit(0);
 execSync(`npx tsx ${JSON.stringify(join(repositoryRoot, 'e2e', 'bench', 'storefront-bench.ts'))}`, {
   cwd: repositoryRoot,
   stdio: 'inherit',

@@ -152,3 +152,31 @@ describe('phone back button', () => {
     expect(await pending.getByRole('button', { name: 'Check approval' }).isVisible()).toBe(true);
   });
 });
+
+describe('signing out', () => {
+  it('shows the sign-in page at once after a start with a stored sign-in', async () => {
+    const page = await signedIn('9000000005');
+    const pending = new ShellScreen(page).pendingApproval;
+    await pending.waitFor();
+    await page.reload();
+    await pending.waitFor();
+    const signInPageFetched = page.waitForResponse((response) =>
+      /\/login-page-[^/]+\.js$/.test(response.url()),
+    );
+    await pending.getByRole('heading', { level: 1 }).click();
+    await signInPageFetched;
+    await page.evaluate(() => {
+      const seen = { spinner: false };
+      (window as unknown as { signOutWait: typeof seen }).signOutWait = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="starting-page"]')) seen.spinner = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await pending.getByRole('button', { name: 'Sign out' }).click();
+    await new LoginScreen(page).root.waitFor();
+    const wait = await page.evaluate(
+      () => (window as unknown as { signOutWait: { spinner: boolean } }).signOutWait,
+    );
+    expect(wait.spinner).toBe(false);
+  });
+});

@@ -31,13 +31,14 @@ const areas = [
 ];
 
 /**
- * The pieces one workspace hands to the others: the order page, the pickup card, the basket's
+ * The pieces one workspace hands to the others: the order page, the pickup card and hand-over, the basket's
  * delivery-or-pickup choice, the PDF kit, the coupon row, the after-purchase block and the purchases
  * page (and, once they are built, the estimate editor and the withdrawal panel).
  */
 export const sharedPieces = [
   `${src}/checkout/customer-orders/order-details-page.tsx`,
   `${src}/delivery/fulfillment.tsx`,
+  `${src}/delivery/pickup-proof.tsx`,
   `${src}/delivery/fulfillment-choice.tsx`,
   `${src}/checkout/customer-invoice/pdf-document-kit.ts`,
   `${src}/checkout/customer-invoice/pdf-preview.tsx`,

@@ -37,5 +37,3 @@ export {
   trackingNotification,
 } from './location';
 export type { DeviceFix, LocationStream } from './location';
-export { notificationCopy } from './notification-copy';
-export type { NotificationCopy } from './notification-copy';

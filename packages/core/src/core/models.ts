@@ -1,7 +1,5 @@
 // Thin read-only views over the backend's JSON records, and the value helpers every screen shares.
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-import { dayAndTimeText } from './date-text';
+import { dayAndTimeText, parseIsoTime } from './date-text';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -174,8 +172,8 @@ export function money(amount: number): string {
  * in Hindi with Hindi month names: "5 जन 2026, 12:00 अपराह्न".
  */
 export function dateTimeText(value: Json | undefined, hindi = false): string | undefined {
-  const date = typeof value === 'string' ? parseISO(value) : undefined;
-  return date && isValid(date) ? dayAndTimeText(date, hindi) : undefined;
+  const date = typeof value === 'string' ? parseIsoTime(value) : undefined;
+  return date ? dayAndTimeText(date, hindi) : undefined;
 }
 
 /** Units of a stock row that can be sold, never below 0. */

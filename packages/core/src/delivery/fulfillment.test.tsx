@@ -6,7 +6,8 @@ import type { BixolunController } from '../core/controller';
 import { Order, type JsonObject } from '../core/models';
 import { usePageContext } from '../shell/navigation';
 import { renderOpenedPage, settle, shopController } from '../storefront/shop-fixture';
-import { CollectionInfo, pickupProof } from './fulfillment';
+import { CollectionInfo } from './fulfillment';
+import { pickupProof } from './pickup-proof';
 import { FulfillmentChoice } from './fulfillment-choice';
 
 const readyPickup: JsonObject = {

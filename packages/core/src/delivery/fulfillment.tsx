@@ -1,18 +1,15 @@
-// Orders collected in person: the collection card and the hand-over dialog.
+// Orders collected in person: the collection card.
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import type { BixolunController } from '../core/controller';
-import { isJsonObject, type JsonObject, type Order } from '../core/models';
+import { isJsonObject, type JsonObject } from '../core/models';
 import { AppText } from '../shell/app-text';
-import { lazyEntry, openDialog, perform, usePageContext, type PageContext } from '../shell/navigation';
+import { perform, usePageContext } from '../shell/navigation';
 import { brandGreen } from '../shell/theme';
 import { useController } from '../shell/use-controller';
 import { pickupCode, pickupReadiness } from './pickup-rules';
-
-// The code field comes with the first hand-over, not with the order cards offering it.
-const PickupProofDialog = lazyEntry(() => import('./pickup-proof-dialog'), 'PickupProofDialog');
 
 type CollectionInfoProps = { c: BixolunController; order: JsonObject; wholesale: boolean };
 
@@ -75,17 +72,5 @@ export function CollectionInfo({ c, order, wholesale }: CollectionInfoProps) {
         />
       )}
     </Paper>
-  );
-}
-
-/** Asks the handing-over side for the buyer's six-digit pickup code. */
-export function pickupProof(
-  ctx: PageContext,
-  c: BixolunController,
-  order: Order,
-): Promise<{ otp: string } | undefined> {
-  return openDialog<{ otp: string }>(
-    ctx,
-    <PickupProofDialog hindi={c.hindi} cash={order.json.payment === 'COD'} />,
   );
 }

@@ -6,14 +6,29 @@ import { externalLinks as browserLinks } from './links/browser';
 import { deviceLocation as browserLocation } from './location/browser';
 import { onAndroid } from './native';
 import { secureStorage as browserSecureStorage } from './secure-storage/browser';
-import { speechRecognition as browserSpeech } from './speech/browser';
 import { translation as browserTranslation } from './translation/browser';
 import { fetchedOnUse } from './fetched-on-use';
 import type { DeviceLocation } from './location/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { BarcodeScanner } from './barcode/types';
 import type { SpeechRecognizer } from './speech/types';
 
 const androidSide = () => import('./android');
+
+/** The browser's recognizer, fetched with the first call: only the voice search listens. */
+function browserSpeechOnUse(): SpeechRecognizer {
+  let loaded: SpeechRecognizer | undefined;
+  const calls = fetchedOnUse<Omit<SpeechRecognizer, 'isListening'>>(
+    async () => (loaded = (await import('./speech/browser')).speechRecognition),
+    ['initialize', 'locales', 'listen', 'cancel'],
+  );
+  return {
+    ...calls,
+    get isListening() {
+      return loaded?.isListening ?? false;
+    },
+  };
+}
 // Documents are written on a few pages only: the writer stays off the first screen.
 const browserPdfDevice = fetchedOnUse(
   async () => (await import('./pdf/browser')).pdfDevice,
@@ -45,7 +60,7 @@ export type { ExternalLinks } from './links/types';
 export const externalLinks = onAndroid
   ? fetchedOnUse(async () => (await androidSide()).launcherLinks(), ['open'])
   : browserLinks;
-export let speechRecognition: SpeechRecognizer = browserSpeech;
+export let speechRecognition: SpeechRecognizer = browserSpeechOnUse();
 export const pdfDevice = onAndroid
   ? fetchedOnUse(async () => (await androidSide()).androidPdfDevice(), ['write', 'open', 'print', 'share'])
   : browserPdfDevice;
@@ -64,7 +79,11 @@ export { mapSurface } from './map/browser';
 export type { WebPage, WebViewEvents, WebViewHost } from './web-view/types';
 export { webViewHost } from './web-view/browser';
 export type { BarcodeScanner, ScanOptions } from './barcode/types';
-export { barcodeScanner } from './barcode/browser';
+/** The page's own camera reader, which only the scanner pages use. */
+export const barcodeScanner: BarcodeScanner = fetchedOnUse(
+  async () => (await import('./barcode/browser')).barcodeScanner,
+  ['start'],
+);
 
 /**
  * Puts in Android's capabilities whose calls answer at once (location, lifecycle, speech) before the app

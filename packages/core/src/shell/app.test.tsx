@@ -184,6 +184,24 @@ describe('role apps', () => {
   );
 });
 
+describe('workspace tabs that download when first selected', () => {
+  it.each([
+    ['supplier', 'Catalogue', BixolunRole.supplier, '9000000004', 'procurement', 'Products'],
+    ['supplier', 'Orders', BixolunRole.supplier, '9000000004', 'procurement', 'My purchase orders'],
+    ['rider', 'Account', BixolunRole.delivery, '9000000003', 'rider', 'My delivery account'],
+    ['dark store', 'Reports', BixolunRole.darkStore, '9000000002', 'dark-store', 'Order breakdown'],
+  ])('show the %s app its %s tab', async (_name, tab, role, phone, shell, shown) => {
+    const c = await signedInOnBackend(server.baseUrl, phone, { role });
+    render(<BixolunApp role={role} controller={c} />);
+    const frame = await screen.findByTestId(`${shell}-shell`);
+    await userEvent
+      .setup()
+      .click(within(within(frame).getByRole('navigation')).getByRole('button', { name: tab }));
+    expect(await within(frame).findByText(shown)).toBeInTheDocument();
+    c.dispose();
+  });
+});
+
 describe('sign-in page', () => {
   it("keeps the dark store's phone on the sign-in page with the other-workspace text", async () => {
     const c = startApp();

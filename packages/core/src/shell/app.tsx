@@ -16,6 +16,7 @@ import { PageNavigator } from './page-stack';
 import { SnackMessengerHost } from './snack-bar';
 import { bixolunTheme } from './theme';
 import { useController } from './use-controller';
+import type { LoginPage as LoadedLoginPage } from './login-page';
 
 // Each role app downloads only its own workspace, and only once someone is signed in, so the sign-in
 // page starts with less to download. A start with a stored sign-in asks for it at once, beside the
@@ -35,9 +36,33 @@ const DeliveryShell = lazy(roleShells[BixolunRole.delivery]);
 const DarkStoreShell = lazy(roleShells[BixolunRole.darkStore]);
 
 // The sign-in page is left out of a signed-in start's download; a start without a stored sign-in asks
-// for it as soon as the storage has been read.
-const loadLoginPage = () => import('./login-page').then((module) => ({ default: module.LoginPage }));
-const LoginPage = lazy(loadLoginPage);
+// for it as soon as the storage has been read, and a signed-in one once the user first touches the app.
+// Once it has come it is shown at once, not through a lazy component's first wait.
+let loadedLoginPage: typeof LoadedLoginPage | undefined;
+const loadLoginPage = () =>
+  import('./login-page').then((module) => {
+    loadedLoginPage = module.LoginPage;
+    return { default: module.LoginPage };
+  });
+const LazyLoginPage = lazy(loadLoginPage);
+
+/**
+ * While someone is signed in, fetches the sign-in page on their first tap or key, so that signing out
+ * shows it without a wait; a home opened and left alone fetches nothing more.
+ */
+function useSignInPageAfterFirstTouch(signedIn: boolean) {
+  useEffect(() => {
+    if (!signedIn || loadedLoginPage) return;
+    const events = ['pointerdown', 'keydown'] as const;
+    const stop = () => events.forEach((name) => window.removeEventListener(name, fetchPage, true));
+    const fetchPage = () => {
+      stop();
+      void loadLoginPage().catch(() => undefined);
+    };
+    events.forEach((name) => window.addEventListener(name, fetchPage, true));
+    return stop;
+  }, [signedIn]);
+}
 
 const PendingApprovalPage = lazy(() =>
   import('./pending-approval-page').then((module) => ({ default: module.PendingApprovalPage })),
@@ -124,13 +149,14 @@ export function BixolunApp({ role, controller, initialize = true }: BixolunAppPr
 /** The first page for the controller's state: spinner, sign-in, pending approval or the role's shell. */
 function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
   useController(c, (c) => [c.starting, c.startError, c.user, c.signingIn, c.approved]);
+  useSignInPageAfterFirstTouch(!c.starting && !!c.user && !c.signingIn);
   if (c.starting) return <SpinnerPage />;
   if (c.startError !== undefined) return <StartFailedPage c={c} error={c.startError} />;
   return (
     <Suspense fallback={<SpinnerPage />}>
       <FirstPagePainted />
       {!c.user || c.signingIn ? (
-        <LoginPage c={c} />
+        <SignInPage c={c} />
       ) : c.approved ? (
         <RoleShell c={c} role={role} />
       ) : (
@@ -144,6 +170,12 @@ function HomePage({ c, role }: { c: BixolunController; role: BixolunRole }) {
 function FirstPagePainted() {
   useEffect(() => void requestAnimationFrame(() => setTimeout(pagePainted, 0)), []);
   return null;
+}
+
+/** The sign-in page; one already downloaded shows at once, and keeps its kind while shown, so its form lives on. */
+function SignInPage({ c }: { c: BixolunController }) {
+  const [Page] = useState(() => loadedLoginPage ?? LazyLoginPage);
+  return <Page c={c} />;
 }
 
 /** The workspace of the app's role, chosen by the role's index. */

@@ -1,18 +1,25 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppText } from './app-text';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+// The snack bar's parts come with the first message: most first screens show none.
+const SnackView = lazy(() => import('./snack-view').then((module) => ({ default: module.SnackView })));
 
 /** The app-wide messenger: snack bars are shown one after another. */
 export type SnackMessenger = { show(text: string, tone: 'info' | 'error'): void };
 
-type QueuedSnack = { id: number; text: string; tone: 'info' | 'error' };
+export type QueuedSnack = { id: number; text: string; tone: 'info' | 'error' };
 
 const silentMessenger: SnackMessenger = { show: () => undefined };
 const SnackContext = createContext<SnackMessenger>(silentMessenger);
-
-export const errorSnackColor = '#A94330';
-const snackDuration = 4000;
 
 export function useSnackMessenger(): SnackMessenger {
   return useContext(SnackContext);
@@ -34,30 +41,18 @@ export function SnackMessengerHost({ children }: { children: ReactNode }) {
     <SnackContext.Provider value={messenger}>
       {children}
       {head && (
-        <Snackbar
-          key={head.id}
-          open={open}
-          autoHideDuration={snackDuration}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((current) => current.slice(1));
-                setOpen(true);
-              },
-            },
-          }}
-          sx={{ bottom: { xs: 16 } }}
-        >
-          <SnackbarContent
-            data-testid={head.tone === 'error' ? 'snack-error' : 'snack-info'}
-            sx={head.tone === 'error' ? { backgroundColor: errorSnackColor } : undefined}
-            message={<AppText text={head.text} />}
+        <Suspense fallback={null}>
+          <SnackView
+            key={head.id}
+            snack={head}
+            open={open}
+            onClose={() => setOpen(false)}
+            onExited={() => {
+              setQueue((current) => current.slice(1));
+              setOpen(true);
+            }}
           />
-        </Snackbar>
+        </Suspense>
       )}
     </SnackContext.Provider>
   );

@@ -16,10 +16,19 @@ import {
   type RiderFilter,
 } from '../../core/rider';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
-import { askText, openPage, perform, usePageContext, type PageContext } from '../../shell/navigation';
+import {
+  askText,
+  lazyEntry,
+  openPage,
+  perform,
+  usePageContext,
+  type PageContext,
+} from '../../shell/navigation';
 import { Heading, RiderEmpty, RiderHeader, RiderPageFrame } from './rider-kit';
 import { RiderOrderCard, riderMessage } from './rider-order-card';
-import { RiderScanner } from './rider-scanner';
+
+// The camera's scanner page downloads when the rider first scans.
+const RiderScanner = lazyEntry(() => import('./rider-scanner'), 'RiderScanner');
 
 export function AssignedPanel({
   c,

@@ -15,13 +15,14 @@ import { riderStatus, riderStatusTone, riderStore } from '../../core/rider';
 import { storeSearchLink } from './rider-links';
 import { AppText } from '../../shell/app-text';
 import { bixolunImages } from '../../shell/images';
-import { launchContact, openPage, usePageContext } from '../../shell/navigation';
+import { launchContact, lazyEntry, openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, fontFamily, mutedInk, pageBackground } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
-import { RiderProfilePage } from './rider-profile';
 import { BixolunSurface, ProductPicture, WorkspaceToolbar } from '../../shell/widgets';
 import { textScale, useElementWidth } from '../../shell/widgets/use-element-width';
 import { Tooltip } from '../../shell/widgets/tooltip';
+
+const RiderProfilePage = lazyEntry(() => import('./rider-profile'), 'RiderProfilePage');
 
 export const riderBackground = pageBackground;
 export const paleGreen = '#E3F6EC';

@@ -8,11 +8,14 @@ import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import TwoWheelerOutlinedIcon from '@mui/icons-material/TwoWheelerOutlined';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
+import { lazyEntry } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
 import { RiderAssignments } from './rider-assignments';
 import { RiderHome } from './rider-home';
-import { RiderProfile } from './rider-profile';
+
+// The account tab downloads when first selected.
+const RiderProfile = lazyEntry(() => import('./rider-profile'), 'RiderProfile');
 
 const riderTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },

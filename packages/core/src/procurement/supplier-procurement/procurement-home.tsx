@@ -38,7 +38,7 @@ import { openVillageStock } from '../operations/village-stock';
 import { DarkHouseCard } from './dark-house-card';
 import { Panel, ProcurementBanner, ProcurementList, RuralBanner, Title } from './kit';
 import { ProcurementCart } from './procurement-pages';
-import { CategoryTile } from './wholesale-catalogue';
+import { CategoryTile } from './category-tile';
 
 // The pages the home opens download when first opened.
 const FinancePage = lazyEntry(() => import('../operations/finance-page'), 'FinancePage');

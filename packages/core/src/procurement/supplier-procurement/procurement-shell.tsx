@@ -14,11 +14,11 @@ import type { BixolunController } from '../../core/controller';
 import { lazyEntry } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
-import { ProcurementOrders } from './procurement-orders';
 import { SupplierProcurementHome } from './procurement-home';
-import { ProcurementCatalogue } from './wholesale-catalogue';
 
 // The other tabs download when first selected.
+const ProcurementCatalogue = lazyEntry(() => import('./wholesale-catalogue'), 'ProcurementCatalogue');
+const ProcurementOrders = lazyEntry(() => import('./procurement-orders'), 'ProcurementOrders');
 const ProcurementPayments = lazyEntry(() => import('./payments-profile'), 'ProcurementPayments');
 const ProcurementProfile = lazyEntry(() => import('./payments-profile'), 'ProcurementProfile');
 

@@ -1,5 +1,4 @@
 // The wholesale catalogue: filter chips, search, product rows and the carton stepper.
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
@@ -18,7 +17,6 @@ import {
   catalogueProducts,
   procurementCapacity,
   procurementFilters,
-  procurementMatches,
   procurementMinimum,
 } from '../../core/procurement';
 import { AppText } from '../../shell/app-text';
@@ -167,41 +165,5 @@ export function ProcurementQuantity({ c, p }: { c: BixolunController; p: Product
       max={procurementCapacity(p) / pack}
       onChanged={(cartons) => c.setQuantity(p, cartons * pack, true)}
     />
-  );
-}
-
-const categoryHindi: Record<string, string> = {
-  Atta: 'आटा',
-  Oil: 'तेल',
-  Pulses: 'दालें',
-  'Personal care': 'व्यक्तिगत देखभाल',
-};
-
-type CategoryTileProps = { c: BixolunController; category: string; width: number; onTap: () => void };
-
-export function CategoryTile({ c, category, width, onTap }: CategoryTileProps) {
-  const shown = c.products.find((product) => procurementMatches(c, product, category));
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width,
-        flexDirection: 'column',
-        gap: 0.5,
-        p: 1,
-        borderRadius: '12px',
-        backgroundColor: '#FFF6E8',
-      }}
-    >
-      {shown ? (
-        <ProductPicture product={shown} size={width - 18} />
-      ) : (
-        <Inventory2Outlined sx={{ fontSize: 32, color: brandGreen }} />
-      )}
-      <AppText
-        text={c.hindi ? (categoryHindi[category] ?? category) : category}
-        sx={{ fontSize: 12, fontWeight: 800, textAlign: 'center' }}
-      />
-    </ButtonBase>
   );
 }

@@ -21,7 +21,6 @@ import { lazyEntry, usePageContext } from '../../shell/navigation';
 import { bixolunStoreTheme } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceFrame, type WorkspaceTab } from '../../shell/workspace-frame';
-import { StoreReportsPage } from '../frames/store-reports';
 import { DarkStoreHome } from '../home/dark-store-home';
 import { Tooltip } from '../../shell/widgets/tooltip';
 
@@ -29,6 +28,7 @@ import { Tooltip } from '../../shell/widgets/tooltip';
 const DarkStoreOrders = lazyEntry(() => import('../orders/dark-store-orders'), 'DarkStoreOrders');
 const DarkStoreStock = lazyEntry(() => import('../frames/dark-store-stock'), 'DarkStoreStock');
 const DarkStoreMore = lazyEntry(() => import('../frames/dark-store-more'), 'DarkStoreMore');
+const StoreReportsPage = lazyEntry(() => import('../frames/store-reports'), 'StoreReportsPage');
 
 const storeTabs: readonly WorkspaceTab[] = [
   { label: ['Home', 'होम'], icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon /> },

@@ -1,13 +1,10 @@
-// The Reports tab, and the day's activity block the home shows for today.
+// The Reports tab.
 import Box from '@mui/material/Box';
 import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
 import { PageFrame, WorkspaceToolbar } from '../../shell/widgets';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
-
-import { StoreDayFigures, StoreDayReport } from '../reports/store-day-report';
-
-export { StoreDayFigures as StoreActivity };
+import { StoreDayReport } from '../reports/store-day-report';
 
 export function StoreReportsPage({ c, embedded }: { c: BixolunController; embedded: boolean }) {
   useController(c);

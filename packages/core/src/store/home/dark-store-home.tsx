@@ -38,7 +38,7 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
-import { StoreActivity } from '../frames/store-reports';
+import { StoreDayFigures } from '../reports/store-day-figures';
 import { StoreListPage } from '../orders/lasting-context';
 import { StoreOrderCard } from '../orders/store-order-card';
 import {
@@ -234,7 +234,7 @@ export function DarkStoreHome({ c, onOrders, onStock, onMore, onReports }: DarkS
             { icon: <BarChartOutlinedIcon />, label: tr('Reports', 'रिपोर्ट'), action: onReports },
           ]}
         />
-        <StoreActivity c={c} />
+        <StoreDayFigures c={c} />
         <StorePanel color={storePaleGreen} padding={0}>
           <ButtonBase
             onClick={open(<PurchasesPage c={c} />)}

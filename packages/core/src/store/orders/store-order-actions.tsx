@@ -33,7 +33,7 @@ import {
 } from '../../core/dark-store';
 import type { Order } from '../../core/models';
 import { DeliveryEstimateEditor } from '../../delivery/delivery-estimate';
-import { pickupProof } from '../../delivery/fulfillment';
+import { pickupProof } from '../../delivery/pickup-proof';
 import { AppText } from '../../shell/app-text';
 import {
   askText,

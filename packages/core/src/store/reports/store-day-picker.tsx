@@ -9,7 +9,7 @@ import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { isoDayText } from '../../core/date-text';
 import { usePageContext } from '../../shell/navigation';
-import { asDate } from './store-day-report';
+import { asDate } from './store-day-figures';
 
 const firstDay = new Date(2020, 0, 1);
 

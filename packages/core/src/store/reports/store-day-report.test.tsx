@@ -9,7 +9,8 @@ import { BixolunRole } from '../../core/models';
 import { signedInOnBackend } from '../../core/test-support/backend-session';
 import { renderWithController } from '../../shell/test-app';
 import { storeDay } from '../../core/dark-store-stock';
-import { asDate, StoreDayReport } from './store-day-report';
+import { asDate } from './store-day-figures';
+import { StoreDayReport } from './store-day-report';
 
 let server: TestServer;
 let c: BixolunController;
