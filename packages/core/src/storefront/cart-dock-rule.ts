@@ -1,4 +1,5 @@
 // When the cart dock shows and what it says.
+import { placesById } from '../core/baskets';
 import { money, type Product } from '../core/models';
 
 /** The shell's tabs on which the dock may show: Home and Categories. */
@@ -17,7 +18,13 @@ export function dockSummary(count: number, amount: number, hindi: boolean): stri
 /** The first catalogue product, in catalogue order, that is in the basket. */
 export function dockPictureProduct(
   catalogue: readonly Product[],
-  quantityOf: (id: string) => number,
+  basket: ReadonlyMap<string, number>,
 ): Product | undefined {
-  return catalogue.find((product) => quantityOf(product.id) > 0);
+  const places = placesById(catalogue);
+  let first: number | undefined;
+  for (const [id, quantity] of basket) {
+    const place = places.get(id);
+    if (quantity > 0 && place !== undefined && (first === undefined || place < first)) first = place;
+  }
+  return first === undefined ? undefined : catalogue[first];
 }
