@@ -15,13 +15,17 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const popFrames: Keyframe[] = [{ transform: 'scale(0.94)' }, { transform: 'scale(1)' }];
 const popMs = 220;
 
+// Asked once: a fresh media query on every step costs more than the pop.
+let reducedMotion: MediaQueryList | undefined;
+
 /** A short pop of the pill whenever the count changes, unless the platform asks for less motion. */
 function usePop(element: RefObject<HTMLElement | null>, count: number): void {
   const running = useRef<Animation | undefined>(undefined);
   useEffect(() => {
     const pill = element.current;
     if (!pill || typeof pill.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    reducedMotion ??= window.matchMedia?.('(prefers-reduced-motion: reduce)');
+    if (reducedMotion?.matches) return;
     // Two pops at once on the pill would run on the main thread instead of the compositor.
     running.current?.cancel();
     running.current = pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
@@ -50,6 +54,8 @@ export const VillageCartDock = memo(function VillageCartDock({ c, onOpen }: Vill
           backgroundColor: '#238B21',
           color: '#FFFFFF',
           boxShadow: '0 6px 16px rgba(35, 139, 33, 0.35)',
+          // Its own layer for good: a pop then neither repaints the pill nor rebuilds the page's layers.
+          willChange: 'transform',
           px: 1,
           py: 0.75,
           gap: 1,
@@ -83,7 +89,7 @@ export const VillageCartDock = memo(function VillageCartDock({ c, onOpen }: Vill
 
 function DockPicture({ c }: { c: BixolunController }) {
   const pictured = useController(c, (controller) =>
-    dockPictureProduct(controller.catalogue, (id) => controller.cart.get(id) ?? 0),
+    dockPictureProduct(controller.catalogue, controller.cart),
   );
   // Icon and picture cross-fade; one product's picture gives way to another's at once.
   return (
