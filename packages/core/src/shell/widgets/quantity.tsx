@@ -97,7 +97,7 @@ export function CompactQuantityControl({
         onStep={step}
       />
       <span className="bx-pill-count" data-small={height < 30 || undefined}>
-        <span className="bx-pill-number">{quantity}</span>
+        {quantity}
       </span>
       <StepButton
         label={hindi ? 'मात्रा बढ़ाएँ' : 'Increase quantity'}
