@@ -10,6 +10,7 @@ import { AppText } from '../shell/app-text';
 import { useController } from '../shell/use-controller';
 import { ProductPicture } from '../shell/widgets';
 import { dockPictureProduct, dockSummary } from './cart-dock-rule';
+import './village-cart-dock.css';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const popFrames: Keyframe[] = [{ transform: 'scale(0.94)' }, { transform: 'scale(1)' }];
@@ -40,49 +41,47 @@ export type VillageCartDockProps = { c: BixolunController; onOpen(): void };
  */
 export const VillageCartDock = memo(function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
   const title = useController(c, (controller) => controller.tr('View cart', 'कार्ट देखें'));
-  const pill = useRef<HTMLButtonElement>(null);
+  const pill = useRef<HTMLDivElement>(null);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, py: 1 }}>
-      <ButtonBase
-        ref={pill}
-        data-testid="cart-dock"
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          maxWidth: 270,
-          borderRadius: 999,
-          backgroundColor: '#238B21',
-          color: '#FFFFFF',
-          boxShadow: '0 6px 16px rgba(35, 139, 33, 0.35)',
-          // Its own layer for good: a pop then neither repaints the pill nor rebuilds the page's layers.
-          willChange: 'transform',
-          px: 1,
-          py: 0.75,
-          gap: 1,
-          justifyContent: 'flex-start',
-        }}
-      >
-        <Box
+      <div ref={pill} className="bx-dock-pop">
+        <ButtonBase
+          data-testid="cart-dock"
+          onClick={onOpen}
           sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            backgroundColor: '#FFFFFF',
-            display: 'grid',
-            placeItems: 'center',
-            overflow: 'hidden',
-            color: '#238B21',
-            flex: 'none',
+            width: '100%',
+            borderRadius: 999,
+            backgroundColor: '#238B21',
+            color: '#FFFFFF',
+            boxShadow: '0 6px 16px rgba(35, 139, 33, 0.35)',
+            px: 1,
+            py: 0.75,
+            gap: 1,
+            justifyContent: 'flex-start',
           }}
         >
-          <DockPicture c={c} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <AppText text={title} variant="subtitle2" sx={{ color: '#FFFFFF' }} component="p" />
-          <DockSummary c={c} pill={pill} />
-        </Box>
-        <ChevronRightIcon />
-      </ButtonBase>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              backgroundColor: '#FFFFFF',
+              display: 'grid',
+              placeItems: 'center',
+              overflow: 'hidden',
+              color: '#238B21',
+              flex: 'none',
+            }}
+          >
+            <DockPicture c={c} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+            <AppText text={title} variant="subtitle2" sx={{ color: '#FFFFFF' }} component="p" />
+            <DockSummary c={c} pill={pill} />
+          </Box>
+          <ChevronRightIcon />
+        </ButtonBase>
+      </div>
     </Box>
   );
 });
