@@ -21,10 +21,8 @@ export function dockPictureProduct(
   basket: ReadonlyMap<string, number>,
 ): Product | undefined {
   const places = placesById(catalogue);
-  let first: number | undefined;
-  for (const [id, quantity] of basket) {
-    const place = places.get(id);
-    if (quantity > 0 && place !== undefined && (first === undefined || place < first)) first = place;
-  }
-  return first === undefined ? undefined : catalogue[first];
+  let first = Infinity;
+  for (const [id, quantity] of basket) if (quantity > 0) first = Math.min(first, places.get(id) ?? Infinity);
+  // No line listed: the place stays Infinity, where the catalogue holds nothing.
+  return catalogue[first];
 }
