@@ -61,6 +61,9 @@ async function main(): Promise<void> {
     const shop = new StorefrontScreen(page);
     await shop.home.waitFor();
     // Touch only from here: a mouse left over a button holds its tooltip open, which a phone never does.
+    // The sign-in's click left it over the page's foot, where every layout moved its hover back and forth
+    // under it; a phone has no pointer there, so it goes off the page.
+    await page.mouse.move(-1, -1);
     await shop.locationChip.tap();
     await shop.locationSheet.getByText('Kharkhoda', { exact: true }).tap();
     await shop.locationSheet.waitFor({ state: 'detached' });
