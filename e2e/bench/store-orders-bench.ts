@@ -6,11 +6,15 @@
  *
  *   npm run bench:app                                   (runs it after the other figures)
  *   npx tsx e2e/bench/store-orders-bench.ts             (against the apps already built)
+ *   TRACE=file.json npx tsx e2e/bench/store-orders-bench.ts   (also writes a Chromium performance trace
+ *                                                        of one keystroke and one chip tap, at CPU ×4)
+ *   APP_DIR=/path/to/dist ...                            (times another build of the apps)
  *
  * The backend is the real one; the browser widens the store's snapshot reply to 2,000 orders by
  * repeating the demo orders under new ids.
  */
-import type { Page } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
 import {
@@ -46,6 +50,32 @@ async function widenOrders(page: Page): Promise<void> {
 // down as the list scrolls toward them do not count.
 const listSignature = `[...document.querySelectorAll('[data-testid="store-order-card"]')].slice(0, 3)
   .map((card) => card.dataset.orderId).join(',') || 'empty'`;
+
+/** Records a performance trace, with JavaScript samples, around `act`; writes it to `file`. */
+async function trace(cdp: CDPSession, file: string, act: () => Promise<void>): Promise<void> {
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'disabled-by-default-v8.cpu_profiler',
+        'v8.execute',
+        'blink.user_timing',
+        'latencyInfo',
+      ],
+    },
+  });
+  await act();
+  await cdp.send('Tracing.end');
+  await done;
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  console.log(`Trace of one keystroke and one chip tap written to ${file}`);
+}
 
 async function main(): Promise<void> {
   const backend = await startBackend();
@@ -102,6 +132,25 @@ async function main(): Promise<void> {
       );
       chipInteractions.push(figures.interaction);
       chipToList.push(figures.toResults ?? Number.NaN);
+    }
+
+    const traceFile = process.env.TRACE;
+    if (traceFile) {
+      const [first] = keys;
+      // the keys were worked out over the whole store's list
+      await page.getByTestId('store-filter-All').tap();
+      await page.waitForTimeout(500);
+      await search.tap();
+      await trace(cdp, traceFile, async () => {
+        await timeInput(page, () => page.keyboard.press(first.key), listSignature, first.shows);
+        await timeInput(page, () => page.keyboard.press('Backspace'), listSignature, all);
+        for (const chip of changing.slice(0, 2)) {
+          const target = page.getByTestId(`store-filter-${chip.name}`);
+          await target.scrollIntoViewIfNeeded();
+          await target.tap();
+          await page.waitForTimeout(500);
+        }
+      });
     }
 
     console.log(`Store orders tab, ${orderCount} orders, CPU ×4, real touch and keys`);

@@ -91,12 +91,13 @@ const bare = createServer((request, response) => {
     return;
   }
   if (request.method === 'POST') {
-    // the benchmark hands over the reply to answer with: its body and headers
+    // the benchmark hands over the reply to answer with: its body (base64, as it may be compressed)
+    // and headers
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       const { body, headers } = JSON.parse(Buffer.concat(chunks).toString());
-      fixed = { bytes: Buffer.from(body), headers };
+      fixed = { bytes: Buffer.from(body, 'base64'), headers };
       response.end('{}');
     });
     return;

@@ -2,9 +2,11 @@
 import { Agent, request, type IncomingHttpHeaders } from 'node:http';
 import { Worker } from 'node:worker_threads';
 
+import type { SlicedJob } from './load-worker.js';
 import type { Scenario } from './scenarios.js';
 
-export type Shot = { method: 'GET' | 'POST'; url: string; body?: string; token?: string };
+// gzip: asks for a compressed reply, as browsers do
+export type Shot = { method: 'GET' | 'POST'; url: string; body?: string; token?: string; gzip?: boolean };
 export type Figures = {
   requests: number;
   perSecond: number;
@@ -17,11 +19,12 @@ export type Figures = {
 export function send(
   agent: Agent,
   shot: Shot,
-): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
+): Promise<{ status: number; body: string; bytes: Buffer; headers: IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const url = new URL(shot.url);
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (shot.token) headers.Authorization = `Bearer ${shot.token}`;
+    if (shot.gzip) headers['Accept-Encoding'] = 'gzip';
     if (shot.body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(shot.body));
     const outgoing = request(
       {
@@ -35,13 +38,15 @@ export function send(
       (incoming) => {
         const chunks: Buffer[] = [];
         incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () =>
+        incoming.on('end', () => {
+          const bytes = Buffer.concat(chunks);
           resolve({
             status: incoming.statusCode ?? 0,
-            body: Buffer.concat(chunks).toString(),
+            body: bytes.toString(),
+            bytes,
             headers: incoming.headers,
-          }),
-        );
+          });
+        });
         incoming.on('error', reject);
       },
     );
@@ -141,35 +146,21 @@ export async function openLoop(
   };
 }
 
-// Several generator threads at once, so that the load generator is not what limits the rate.
-// Given several scenarios (one per server process), the threads take them in turn.
-export async function loadInWorkers(
-  scenarios: Scenario | Scenario[],
-  options: { workers: number; concurrency: number; seconds: number; maxRequests: number; perSecond?: number },
-): Promise<Figures> {
-  const parts = await Promise.all(
-    Array.from({ length: options.workers }, (_, worker) => {
-      const scenario = Array.isArray(scenarios) ? scenarios[worker % scenarios.length] : scenarios;
-      const job = {
-        scenario:
-          scenario.kind === 'order' ? { ...scenario, keyPrefix: scenario.keyPrefix + worker } : scenario,
-        concurrency: options.concurrency,
-        seconds: options.seconds,
-        maxRequests: Math.ceil(options.maxRequests / options.workers),
-        perSecond: options.perSecond === undefined ? undefined : options.perSecond / options.workers,
-      };
-      // a worker does not inherit the TypeScript loader, so it registers it before loading the job
-      const entry = JSON.stringify(new URL('./load-worker.ts', import.meta.url).href);
-      const thread = new Worker(
-        `import('tsx/esm/api').then(({ register }) => { register(); return import(${entry}); });`,
-        { eval: true, workerData: job },
-      );
-      return new Promise<Figures>((resolve, reject) => {
-        thread.once('message', resolve);
-        thread.once('error', reject);
-      });
-    }),
+const workerEntry = JSON.stringify(new URL('./load-worker.ts', import.meta.url).href);
+
+// a worker does not inherit the TypeScript loader, so it registers it before loading the job
+const loadWorker = <T>(job: unknown) => {
+  const thread = new Worker(
+    `import('tsx/esm/api').then(({ register }) => { register(); return import(${workerEntry}); });`,
+    { eval: true, workerData: job },
   );
+  return new Promise<T>((resolve, reject) => {
+    thread.once('message', resolve);
+    thread.once('error', reject);
+  });
+};
+
+const merged = (parts: Figures[]): Figures => {
   const latencies = parts.flatMap((part) => part.latencies ?? []).sort((a, b) => a - b);
   return {
     requests: latencies.length,
@@ -179,4 +170,63 @@ export async function loadInWorkers(
     p99: percentile(latencies, 0.99),
     failures: parts.reduce((sum, part) => sum + part.failures, 0),
   };
+};
+
+// Several generator threads at once, so that the load generator is not what limits the rate.
+// Given several scenarios (one per server process), the threads take them in turn.
+export async function loadInWorkers(
+  scenarios: Scenario | Scenario[],
+  options: { workers: number; concurrency: number; seconds: number; maxRequests: number; perSecond?: number },
+): Promise<Figures> {
+  const parts = await Promise.all(
+    Array.from({ length: options.workers }, (_, worker) => {
+      const scenario = Array.isArray(scenarios) ? scenarios[worker % scenarios.length] : scenarios;
+      return loadWorker<Figures>({
+        scenario: withKeysOf(scenario, worker),
+        concurrency: options.concurrency,
+        seconds: options.seconds,
+        maxRequests: Math.ceil(options.maxRequests / options.workers),
+        perSecond: options.perSecond === undefined ? undefined : options.perSecond / options.workers,
+      });
+    }),
+  );
+  return merged(parts);
+}
+
+const withKeysOf = (scenario: Scenario, worker: number): Scenario =>
+  scenario.kind === 'order' ? { ...scenario, keyPrefix: scenario.keyPrefix + worker } : scenario;
+
+/**
+ * The scenarios in turn, `slices` slices of `sliceMs` each, every thread on the same one at once:
+ * neighbouring slices share the moment's load of a shared machine. `atSlice` is called as each
+ * slice begins and once after the last, at about the clock time it does. Gives each slice's figures.
+ */
+export async function slicedInWorkers(
+  scenarios: Scenario[],
+  options: { workers: number; concurrency: number; sliceMs: number; slices: number },
+  atSlice: (slice: number) => void,
+): Promise<Figures[]> {
+  // time for the threads to start and load the TypeScript loader
+  const startAt = Date.now() + 2000;
+  const at = (slice: number) => startAt + slice * options.sliceMs - Date.now();
+  for (let slice = 0; slice < options.slices; slice++) setTimeout(() => atSlice(slice), at(slice));
+  const ended = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      atSlice(options.slices);
+      resolve();
+    }, at(options.slices)),
+  );
+  const parts = await Promise.all(
+    Array.from({ length: options.workers }, (_, worker) =>
+      loadWorker<Figures[]>({
+        scenarios: scenarios.map((scenario) => withKeysOf(scenario, worker)),
+        concurrency: options.concurrency,
+        startAt,
+        sliceMs: options.sliceMs,
+        slices: options.slices,
+      } satisfies SlicedJob),
+    ),
+  );
+  await ended;
+  return Array.from({ length: options.slices }, (_, slice) => merged(parts.map((part) => part[slice])));
 }

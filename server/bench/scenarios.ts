@@ -3,7 +3,7 @@ import { pickupRequest } from '../test/order-requests.js';
 import type { Shot } from './load.js';
 
 export type Scenario =
-  | { kind: 'get'; url: string; token?: string }
+  | { kind: 'get'; url: string; token?: string; gzip?: boolean }
   | { kind: 'order'; url: string; token: string; keyPrefix: number };
 
 // Moong Dal (p-7) sells only from its one recorded batch in the demo data, so a long run would sell it out.
@@ -18,7 +18,9 @@ export function pickupOrder(key: string, productIndex: number): string {
 
 // Every order of a run gets a key of its own: the worker's prefix, then a counter.
 export function shotFor(scenario: Scenario, index: number): Shot {
-  if (scenario.kind === 'get') return { method: 'GET', url: scenario.url, token: scenario.token };
+  if (scenario.kind === 'get') {
+    return { method: 'GET', url: scenario.url, token: scenario.token, gzip: scenario.gzip };
+  }
   const key =
     scenario.keyPrefix.toString(16).padStart(8, '0') + (index + 1_000_000).toString(16).padStart(16, '0');
   return { method: 'POST', url: scenario.url, token: scenario.token, body: pickupOrder(key, index) };

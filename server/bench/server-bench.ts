@@ -5,7 +5,7 @@ import { Agent, type IncomingHttpHeaders } from 'node:http';
 
 import { bundleBenchServer, startBenchProcess } from './bench-process.js';
 import { heldPollRows } from './held-polls.js';
-import { loadInWorkers, send, type Figures } from './load.js';
+import { loadInWorkers, send, slicedInWorkers, type Figures } from './load.js';
 import { pickupOrder, type Scenario } from './scenarios.js';
 
 // BENCH_ROWS=main stops after the throughput rows and their aims, for quick before/after rounds
@@ -14,9 +14,12 @@ const mainRowsOnly = process.env.BENCH_ROWS === 'main';
 const WORKERS = 6;
 const CONNECTIONS_PER_WORKER = 8;
 const SECONDS = 3;
-const ROUNDS = 3;
+const ROUNDS = 5;
+const SLICE_MS = 600;
+const CATALOGUE_SLICES = 15;
 const MAX_REQUESTS = 200_000;
 const ORDERS_PER_SECOND = 2000;
+const CAPACITY_AIM = 3000;
 const HEAVY_ORDERS = 1000;
 const LARGE_CATALOGUE = 10_000;
 
@@ -48,13 +51,20 @@ for (let index = 0; index < HEAVY_ORDERS; index++) {
   // "e" then the index: one key per order (padding with "f" made 15 and 255 the same key)
   await call('POST', '/orders', pickupOrder(`e${index.toString(16).padStart(23, '0')}`, index), regular);
 }
-// the bare server answers exactly the catalogue's bytes, with the same headers
-const catalogue = await send(agent, { method: 'GET', url: `${baseUrl}/catalogue/v-1`, token: customer });
-const catalogueText = catalogue.body;
+// the bare server answers exactly the catalogue's bytes, with the same headers; both rows send the
+// same request, asking for gzip as a browser does
+const catalogueRead = { token: customer, gzip: true };
+const catalogueText = (await send(agent, { method: 'GET', url: `${baseUrl}/catalogue/v-1`, token: customer }))
+  .body;
+const catalogue = await send(agent, { method: 'GET', url: `${baseUrl}/catalogue/v-1`, ...catalogueRead });
+if (catalogue.headers['content-encoding'] !== 'gzip') throw new Error('the catalogue came back uncompressed');
 await send(agent, {
   method: 'POST',
   url: bareUrl,
-  body: JSON.stringify({ body: catalogueText, headers: repliedHeaders(catalogue.headers) }),
+  body: JSON.stringify({
+    body: catalogue.bytes.toString('base64'),
+    headers: repliedHeaders(catalogue.headers),
+  }),
 });
 
 // the ones Node writes of itself are left to the bare server's own Node
@@ -69,34 +79,58 @@ const kb = (text: string) => `${(Buffer.byteLength(text) / 1024).toFixed(0)} KB`
 const median = (figures: Figures[]) =>
   [...figures].sort((a, b) => a.perSecond - b.perSecond)[Math.floor(figures.length / 2)];
 
-const rows: [string, Scenario][] = [
-  ['bare Node http, same reply', { kind: 'get', url: bareUrl }],
-  ['GET /catalogue/v-1', { kind: 'get', url: `${baseUrl}/catalogue/v-1`, token: customer }],
-  [`GET /state (${HEAVY_ORDERS} orders)`, { kind: 'get', url: `${baseUrl}/state`, token: regular }],
+// The bare server and the catalogue in turn, in short slices: each catalogue slice is compared with
+// the bare slices on either side of it, which share that moment's load of the shared machine.
+const bareRow: [string, Scenario] = [
+  'bare Node http, same reply',
+  { kind: 'get', url: bareUrl, ...catalogueRead },
 ];
-const rounds = new Map<string, Figures[]>(rows.map(([name]) => [name, []]));
+const catalogueRow: [string, Scenario] = [
+  'GET /catalogue/v-1',
+  { kind: 'get', url: `${baseUrl}/catalogue/v-1`, ...catalogueRead },
+];
+const cpuAt: number[] = [];
+const slices = await slicedInWorkers(
+  [bareRow[1], catalogueRow[1]],
+  {
+    workers: WORKERS,
+    concurrency: CONNECTIONS_PER_WORKER,
+    sliceMs: SLICE_MS,
+    slices: 2 * CATALOGUE_SLICES + 1,
+  },
+  (slice) => (cpuAt[slice] = server.cpuMs()),
+);
 // the server's processor time per answered request: steadier than the rate on a shared machine
 const serverMicros = new Map<Figures, number>();
+slices.forEach((figures, slice) =>
+  serverMicros.set(figures, ((cpuAt[slice + 1] - cpuAt[slice]) * 1000) / Math.max(1, figures.requests)),
+);
+const stateRow: [string, Scenario] = [
+  `GET /state (${HEAVY_ORDERS} orders)`,
+  { kind: 'get', url: `${baseUrl}/state`, token: regular },
+];
+const rounds = new Map<string, Figures[]>([
+  [bareRow[0], slices.filter((_, slice) => slice % 2 === 0)],
+  [catalogueRow[0], slices.filter((_, slice) => slice % 2 === 1)],
+  [stateRow[0], []],
+]);
 const measured = async (run: () => Promise<Figures>) => {
   const before = server.cpuMs();
   const figures = await run();
   serverMicros.set(figures, ((server.cpuMs() - before) * 1000) / Math.max(1, figures.requests));
   return figures;
 };
-// rounds alternate the rows, so that a busy moment of the shared machine does not fall on one row only
 for (let round = 0; round < ROUNDS; round++) {
-  for (const [name, scenario] of rows) {
-    rounds.get(name)!.push(
-      await measured(() =>
-        loadInWorkers(scenario, {
-          workers: WORKERS,
-          concurrency: CONNECTIONS_PER_WORKER,
-          seconds: SECONDS,
-          maxRequests: MAX_REQUESTS,
-        }),
-      ),
-    );
-  }
+  rounds.get(stateRow[0])!.push(
+    await measured(() =>
+      loadInWorkers(stateRow[1], {
+        workers: WORKERS,
+        concurrency: CONNECTIONS_PER_WORKER,
+        seconds: SECONDS,
+        maxRequests: MAX_REQUESTS,
+      }),
+    ),
+  );
 }
 // rounds of their own too, each with keys of its own (a key per worker and round)
 const orderRounds: Figures[] = [];
@@ -132,7 +166,8 @@ const capacity = median(capacityRounds);
 
 console.log(
   `\nOn loopback: ${WORKERS} load threads × ${CONNECTIONS_PER_WORKER} connections, ${ROUNDS} rounds of ` +
-    `${SECONDS} s per row (median shown); catalogue body ${kb(catalogueText)}\n`,
+    `${SECONDS} s per row (median shown; bare and catalogue in turn, ${SLICE_MS} ms slices); catalogue body ${kb(catalogueText)}, ` +
+    `${(catalogue.bytes.byteLength / 1024).toFixed(1)} KB gzipped\n`,
 );
 console.log(
   'row'.padEnd(30),
@@ -156,18 +191,29 @@ const printRow = (name: string, figures: Figures, all: Figures[] = [figures]) =>
     ' ',
     all.map((round) => round.perSecond.toFixed(0)).join(' / '),
   );
-for (const [name] of rows) printRow(name, median(rounds.get(name)!), rounds.get(name));
+for (const [name] of [bareRow, catalogueRow, stateRow])
+  printRow(name, median(rounds.get(name)!), rounds.get(name));
 printRow(`POST /orders, open loop`, orders, orderRounds);
 printRow(`POST /orders, closed loop`, capacity, capacityRounds);
-const bare = median(rounds.get(rows[0][0])!);
-const catalogueReads = median(rounds.get(rows[1][0])!);
-const cpuOf = (figures: Figures[]) =>
-  [...figures.map((round) => serverMicros.get(round) ?? 0)].sort((a, b) => a - b)[
-    Math.floor(figures.length / 2)
-  ];
+const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const cpuOf = (figures: Figures[]) => middle(figures.map((round) => serverMicros.get(round) ?? 0));
+const around = (slice: number, of: (figures: Figures) => number) =>
+  (of(slices[slice - 1]) + of(slices[slice + 1])) / 2;
+const pairs = slices.flatMap((reads, slice) =>
+  slice % 2 === 1
+    ? [
+        {
+          rate: reads.perSecond / around(slice, (bare) => bare.perSecond),
+          cpu: around(slice, (bare) => serverMicros.get(bare) ?? 0) / (serverMicros.get(reads) ?? 1),
+        },
+      ]
+    : [],
+);
 console.log(
-  `\ncatalogue reads / bare server: ${(catalogueReads.perSecond / bare.perSecond).toFixed(2)} (aim: at least 0.80); ` +
-    `by server processor time per request: ${(cpuOf(rounds.get(rows[0][0])!) / cpuOf(rounds.get(rows[1][0])!)).toFixed(2)}`,
+  `\ncatalogue reads / bare server: ${middle(pairs.map((pair) => pair.rate)).toFixed(2)} ` +
+    `(median of ${pairs.length} slices of ${SLICE_MS} ms, each beside the bare slices around it: ` +
+    `${pairs.map((pair) => pair.rate.toFixed(2)).join(' / ')}; aim: at least 0.85); ` +
+    `by server processor time per request: ${middle(pairs.map((pair) => pair.cpu)).toFixed(2)}`,
 );
 console.log(
   `orders, open loop at ${ORDERS_PER_SECOND}/s: ${orders.perSecond.toFixed(0)}/s answered, ` +
@@ -176,7 +222,7 @@ console.log(
 console.log(
   `orders capacity, closed loop: ${capacity.perSecond.toFixed(0)}/s, ` +
     `${(capacity.perSecond / ORDERS_PER_SECOND).toFixed(2)}× the open loop's rate; ` +
-    `server processor time ${cpuOf(capacityRounds).toFixed(0)} µs per order (aim: a clear margin above 1.00×)`,
+    `server processor time ${cpuOf(capacityRounds).toFixed(0)} µs per order (aim: at least ${CAPACITY_AIM}/s, a margin for a busy machine)`,
 );
 if (mainRowsOnly) {
   agent.destroy();

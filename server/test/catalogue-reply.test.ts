@@ -18,7 +18,7 @@ type Raw = { status: number; headers: Record<string, string | string[] | undefin
 // A plain request, so that the reply's encoding and bytes are seen as sent.
 const get = (path: string, headers: Record<string, string> = {}) => send('GET', path, headers);
 
-function send(method: string, path: string, headers: Record<string, string> = {}): Promise<Raw> {
+function send(method: string, path: string, headers: Record<string, string | string[]> = {}): Promise<Raw> {
   const url = new URL(server.baseUrl + path);
   const sent = { method, headers: { Authorization: `Bearer ${customer.token}`, ...headers } };
   return new Promise((resolve, reject) => {
@@ -101,9 +101,16 @@ describe('catalogue reads answered from the held bytes', () => {
     ['compressed', { 'Accept-Encoding': 'gzip, deflate' }],
     ['to an allowed origin', { Origin: 'capacitor://localhost', 'Accept-Encoding': 'gzip' }],
     ['to the copy the caller holds', { 'If-None-Match': 'held' }],
+    [
+      'with header names in capitals',
+      { AUTHORIZATION: 'token', 'IF-NONE-MATCH': 'held', 'ACCEPT-ENCODING': 'gzip' },
+    ],
   ])("send the route's own reply, %s", async (_, headers: Record<string, string>) => {
     const etag = String((await get('/catalogue/v-1')).headers.etag);
-    const asked = headers['If-None-Match'] ? { ...headers, 'If-None-Match': etag } : headers;
+    const stands = { held: etag, token: `Bearer ${customer.token}` } as Record<string, string>;
+    const asked = Object.fromEntries(
+      Object.entries(headers).map(([name, value]) => [name, stands[value] ?? value]),
+    );
     await touchStock();
     const answers = server.heldAnswers();
     const built = await get('/catalogue/v-1', asked);
@@ -123,7 +130,8 @@ describe('catalogue reads answered from the held bytes', () => {
     ['a head request', 'HEAD', '/catalogue/v-1', {}],
     ['an unknown token', 'GET', '/catalogue/v-1', { Authorization: 'Bearer not-a-session' }],
     ['a village not held', 'GET', '/catalogue/v-404', {}],
-  ])('leave %s to the route', async (_, method, path, headers: Record<string, string>) => {
+    ['a header sent twice', 'GET', '/catalogue/v-1', { 'Accept-Encoding': ['gzip', 'identity'] }],
+  ])('leave %s to the route', async (_, method, path, headers: Record<string, string | string[]>) => {
     await get('/catalogue/v-1');
     const answers = server.heldAnswers();
     const reply = await send(method, path, headers);

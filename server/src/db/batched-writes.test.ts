@@ -105,6 +105,29 @@ describe('writes committed together', () => {
     ]).toEqual([7, undefined, 7]);
   });
 
+  it.each([
+    { refused: true, kept: undefined },
+    { refused: false, kept: 9 },
+  ])(
+    'undoes a lone write that is refused and keeps one that is not (refused: $refused)',
+    async ({ refused, kept }) => {
+      const batch = new GroupCommit(first);
+      const name = `alone-${refused}`;
+      const result = batch.run(async (trx) => {
+        await insertCounter(trx, { name, value: 9 });
+        if (refused) throw new Error(`${name} refused`);
+        return name;
+      });
+      await (refused
+        ? expect(result).rejects.toThrow(`${name} refused`)
+        : expect(result).resolves.toBe(name));
+      expect(await valueOf(first, name)).toBe(kept);
+      // the store takes the next batch as before
+      await batch.run((trx) => insertCounter(trx, { name: `${name}-after`, value: 1 }));
+      expect(await valueOf(first, `${name}-after`)).toBe(1);
+    },
+  );
+
   it('fails every caller of a batch that cannot commit, and keeps none of its writes', async () => {
     const batch = new GroupCommit(first);
     const results = await Promise.allSettled([

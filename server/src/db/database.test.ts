@@ -6,7 +6,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { freshDatabase } from '../../test/harness.js';
-import { openStore, recentVersion, writeVersion, type Store } from './database.js';
+import { openStore, recentVersion, recentVersionReader, writeVersion, type Store } from './database.js';
 
 let directory: string;
 beforeEach(() => {
@@ -74,26 +74,34 @@ it('sees writes that another connection committed, such as the operations tool',
   }
 });
 
-it("lets held replies see their own writes at once and another connection's within a moment", async () => {
-  const file = join(directory, 'held.sqlite');
-  const server = await openStore(file);
-  const tool = await openStore(file);
-  const approve = (db: Store, approved: number) =>
-    db.updateTable('suppliers').set({ approved }).where('id', '=', 's-1').execute();
-  try {
-    const first = recentVersion(server, 'suppliers');
-    await approve(server, 0);
-    const own = recentVersion(server, 'suppliers');
-    expect(own).not.toBe(first);
-    await approve(tool, 1);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(recentVersion(server, 'suppliers')).not.toBe(own);
-    expect(recentVersion(server, 'suppliers')).toBe(writeVersion(server, 'suppliers'));
-  } finally {
-    await tool.destroy();
-    await server.destroy();
-  }
-});
+it.each([
+  ['asked each time', (db: Store) => () => recentVersion(db, 'suppliers')],
+  ['read through a reader', (db: Store) => recentVersionReader(db, 'suppliers')],
+])(
+  "lets held replies see their own writes at once and another connection's within a moment (%s)",
+  async (name, versionOf) => {
+    const file = join(directory, `held-${name}.sqlite`);
+    const server = await openStore(file);
+    const tool = await openStore(file);
+    const approve = (db: Store, approved: number) =>
+      db.updateTable('suppliers').set({ approved }).where('id', '=', 's-1').execute();
+    const version = versionOf(server);
+    try {
+      const first = version();
+      expect(version()).toBe(first);
+      await approve(server, 0);
+      const own = version();
+      expect(own).not.toBe(first);
+      await approve(tool, 1);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(version()).not.toBe(own);
+      expect(version()).toBe(writeVersion(server, 'suppliers'));
+    } finally {
+      await tool.destroy();
+      await server.destroy();
+    }
+  },
+);
 
 describe('values read back as written, on either database', () => {
   let database: Awaited<ReturnType<typeof freshDatabase>>;

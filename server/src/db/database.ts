@@ -132,8 +132,6 @@ function trackedOf(db: Store): Tracked {
   return entry;
 }
 
-export type VersionOf = (...tables: (keyof Database)[]) => string;
-
 // A text that changes whenever one of the tables is written through this store, and whenever
 // another connection committed: SQLite counts those itself (the operations tool on the same file),
 // PostgreSQL tells of them (write-notices).
@@ -152,11 +150,32 @@ const LOOK_MS = 1;
 export function recentVersion(db: Store, ...tables: (keyof Database)[]): string {
   const entry = trackedOf(db);
   if (!entry.costlyLook) return writeVersion(db, ...tables);
+  return `${entry.tracker.version(...tables)}.${recentLook(entry, tables)}`;
+}
+
+function recentLook(entry: Tracked, tables: string[]): string {
   const now = performance.now();
   if (!entry.lastLook || now - entry.lastLook.at > LOOK_MS) {
     entry.lastLook = { value: entry.outside(tables), at: now };
   }
-  return `${entry.tracker.version(...tables)}.${entry.lastLook.value}`;
+  return entry.lastLook.value;
+}
+
+/**
+ * recentVersion of these tables as a reader for the held replies, which ask on every request: its
+ * text is built again only once a write was counted or the look at other connections changed.
+ */
+export function recentVersionReader(db: Store, ...tables: (keyof Database)[]): () => string {
+  const entry = trackedOf(db);
+  let seen: { writes: number; look: string; text: string } | undefined;
+  return () => {
+    const look = entry.costlyLook ? recentLook(entry, tables) : entry.outside(tables);
+    const { writes } = entry.tracker;
+    if (seen?.writes !== writes || seen.look !== look) {
+      seen = { writes, look, text: `${entry.tracker.version(...tables)}.${look}` };
+    }
+    return seen.text;
+  };
 }
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -100,16 +100,22 @@ export class GroupCommit implements TransactionRunner {
       trx = await this.db.startTransaction().execute();
       const parts = new Map<string, BatchPart>();
       partsOf.set(trx, parts);
+      // a batch of one needs no savepoint: its refusal undoes the whole transaction
+      const alone = jobs.length === 1;
       for (const job of jobs) {
-        const outcome = await runInSavepoint(trx, job);
+        const outcome = alone ? await runWhole(trx, job) : await runInSavepoint(trx, job);
         for (const part of parts.values()) {
           if (outcome.ok) part.keep();
           else part.drop();
         }
         outcomes.push(outcome);
       }
-      for (const part of parts.values()) await part.flush(trx);
-      await trx.commit().execute();
+      if (alone && !outcomes[0].ok) {
+        await trx.rollback().execute();
+      } else {
+        for (const part of parts.values()) await part.flush(trx);
+        await trx.commit().execute();
+      }
     } catch (error) {
       // nothing of the batch was kept: everyone hears of the failure
       await trx
@@ -131,6 +137,14 @@ const savepoint = CompiledQuery.raw('savepoint "placement"');
 const release = CompiledQuery.raw('release "placement"');
 const rollBack = CompiledQuery.raw('rollback to "placement"');
 
+async function runWhole(trx: ControlledTransaction<Database>, job: Job): Promise<Outcome> {
+  try {
+    return { job, ok: true, value: await job.work(trx) };
+  } catch (error) {
+    return { job, ok: false, error };
+  }
+}
+
 async function runInSavepoint(trx: ControlledTransaction<Database>, job: Job): Promise<Outcome> {
   await trx.executeQuery(savepoint);
   try {
@@ -146,6 +160,24 @@ async function runInSavepoint(trx: ControlledTransaction<Database>, job: Job): P
 
 const batches = new WeakMap<Store, TransactionRunner>();
 
+// each write's own transaction on PostgreSQL, and the store it runs on
+const ownTransactions = new WeakMap<object, Store>();
+
+/** The store of a write's own transaction that the batcher opened; undefined for any other. */
+export function storeOfOwnTransaction(trx: object): Store | undefined {
+  return ownTransactions.get(trx);
+}
+
+function ownTransactionRunner(db: Store): TransactionRunner {
+  return {
+    run: (work) =>
+      db.transaction().execute((trx) => {
+        ownTransactions.set(trx, db);
+        return work(trx);
+      }),
+  };
+}
+
 /**
  * The one batcher of a store, so that every writer of the store shares its batches. PostgreSQL
  * writes concurrently and runs a transaction again when another process got in its way, which a
@@ -154,7 +186,7 @@ const batches = new WeakMap<Store, TransactionRunner>();
 export function groupCommitOf(db: Store): TransactionRunner {
   let batch = batches.get(db);
   if (!batch) {
-    batch = isPostgres(db) ? { run: (work) => db.transaction().execute(work) } : new GroupCommit(db);
+    batch = isPostgres(db) ? ownTransactionRunner(db) : new GroupCommit(db);
     batches.set(db, batch);
   }
   return batch;

@@ -1,6 +1,8 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 
-import { batchPart, type BatchPart, type BatchTransaction } from './group-commit.js';
+import type { Store } from './database.js';
+import { connectionsAside } from './postgres-store.js';
+import { batchPart, storeOfOwnTransaction, type BatchPart, type BatchTransaction } from './group-commit.js';
 import { prepared } from './prepared.js';
 import type { Database } from './schema.js';
 
@@ -10,6 +12,8 @@ export type Queryable = Kysely<Database> | Transaction<Database>;
 export async function nextId(db: Queryable, name: string, prefix: string, first = 1): Promise<string> {
   const batch = batchPart(db, `counter ${name}`, () => new BatchCounter(name));
   if (batch) return `${prefix}${await batch.next(db, first)}`;
+  const aside = connectionsAside(storeOfOwnTransaction(db));
+  if (aside) return `${prefix}${await reservationsOf(aside).take(name, first)}`;
   // a counter exists but once: counting up is the common case, and cheaper than an upsert
   const counted = (await countUp(db, name)).rows[0] ?? (await startCount(db, name, first)).rows[0];
   return `${prefix}${counted.value}`;
@@ -50,6 +54,44 @@ class BatchCounter implements BatchPart {
   }
 }
 
+/**
+ * Numbers counted up outside the caller's transaction, each count committed at once: on PostgreSQL
+ * writes run side by side, and a count kept until the caller's commit would line them all up behind
+ * its row. Callers that arrive while a count is on its way share the next one. A transaction that
+ * is undone leaves its number unused.
+ */
+class Reservations {
+  private readonly waiting = new Map<string, Taker[]>();
+
+  constructor(private readonly db: Store) {}
+
+  take(name: string, first: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const queue = this.waiting.get(name);
+      if (queue) return void queue.push({ resolve, reject });
+      const started = [{ resolve, reject }];
+      this.waiting.set(name, started);
+      void this.count(name, first, started);
+    });
+  }
+
+  private async count(name: string, first: number, queue: Taker[]): Promise<void> {
+    while (queue.length > 0) {
+      const takers = queue.splice(0);
+      try {
+        const [{ value: last }] = (await countUpBy(this.db, name, first - 1 + takers.length, takers.length))
+          .rows;
+        takers.forEach((taker, index) => taker.resolve(last - takers.length + 1 + index));
+      } catch (error) {
+        for (const taker of takers) taker.reject(error);
+      }
+    }
+    this.waiting.delete(name);
+  }
+}
+
+type Taker = { resolve: (value: number) => void; reject: (error: unknown) => void };
+
 const counterValue = prepared(1, (db, name: string) =>
   db.selectFrom('counters').select('value').where('name', '=', name),
 );
@@ -76,6 +118,24 @@ const startCount = prepared(2, (db, name: string, first: number) =>
     .onConflict((conflict) => conflict.column('name').doUpdateSet({ value: sql`"counters"."value" + 1` }))
     .returning('value'),
 );
+
+const countUpBy = prepared(3, (db, name: string, start: number, count: number) =>
+  db
+    .insertInto('counters')
+    .values({ name, value: start })
+    .onConflict((conflict) =>
+      conflict.column('name').doUpdateSet({ value: sql`"counters"."value" + ${count}` }),
+    )
+    .returning('value'),
+);
+
+const reservations = new WeakMap<Store, Reservations>();
+
+function reservationsOf(store: Store): Reservations {
+  let held = reservations.get(store);
+  if (!held) reservations.set(store, (held = new Reservations(store)));
+  return held;
+}
 
 export function parseJson<T>(text: string | null, fallback: T): T {
   if (text === null || text === '') return fallback;

@@ -8,8 +8,7 @@ import { conflict, notFound, unprocessable } from '../domain/refusal.js';
 import { requestHash } from '../domain/request-hash.js';
 import { checkReservation, mergeLines } from '../domain/stock.js';
 import { reserveLots } from '../domain/stock-moves.js';
-import { storeDay } from '@bixolun/contract';
-import { nowIso, minutesFromNow } from './clock.js';
+import { nowIso, minutesFromNow, storeToday } from './clock.js';
 import { findCoupon } from './coupons.js';
 import { readOncePerBatch } from './group-commit.js';
 import { nextId, parseJson, type Queryable } from './ids.js';
@@ -71,7 +70,7 @@ export async function placeOrder(
   const handover = await handoverDetails(db, user, body, village.pinRequired === 1, store);
 
   const merged = mergeLines(body.items);
-  const today = storeDay();
+  const today = storeToday();
   const shelf = await Promise.all(
     merged.map(async (item) => (await shelfRow(db, store.id, item.productId)).rows[0]),
   );

@@ -45,7 +45,12 @@ export async function openPostgres(
       cause: error,
     });
   }
-  const db = new PostgresStore(notices, { dialect: new PostgresDialect({ pool }), plugins });
+  // counts taken outside the writers' transactions need connections of their own: with every pooled
+  // connection held by a transaction waiting for its count, none would be left to take it
+  const asidePool = new pg.Pool({ ...settings, max: 2 });
+  asidePool.on('error', () => {});
+  const aside = new Kysely<Database>({ dialect: new PostgresDialect({ pool: asidePool }) });
+  const db = new PostgresStore(notices, aside, { dialect: new PostgresDialect({ pool }), plugins });
   return { db, notices };
 }
 
@@ -62,6 +67,7 @@ const lostToAnotherWriter = (error: unknown) => retriedCodes.has(errorCode(error
 class PostgresStore extends Kysely<Database> {
   constructor(
     private readonly notices: WriteNotices,
+    readonly aside: Kysely<Database>,
     config: KyselyConfig,
   ) {
     super(config);
@@ -69,6 +75,7 @@ class PostgresStore extends Kysely<Database> {
 
   override async destroy(): Promise<void> {
     await this.notices.close();
+    await this.aside.destroy();
     await super.destroy();
   }
 
@@ -91,6 +98,11 @@ class PostgresStore extends Kysely<Database> {
       },
     });
   }
+}
+
+/** Connections beside the store's pool, for short statements that must not wait for a pooled one. */
+export function connectionsAside(db: Kysely<Database> | undefined): Kysely<Database> | undefined {
+  return db instanceof PostgresStore ? db.aside : undefined;
 }
 
 export const errorCode = (error: unknown) => {

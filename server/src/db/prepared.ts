@@ -44,9 +44,18 @@ export function prepared<Args extends unknown[], Row>(
   arity: Args['length'],
   build: (db: Queryable, ...args: Args) => Compilable<Row>,
 ): Prepared<Args, Row> {
+  const run = compiledOnce(arity, build);
+  return (db, ...args) => run(db, args);
+}
+
+// the values come as one list, which a long insert builds without spreading them into arguments
+function compiledOnce<Args extends unknown[], Row>(
+  arity: number,
+  build: (db: Queryable, ...args: Args) => Compilable<Row>,
+): (db: Queryable, args: readonly unknown[]) => Promise<QueryResult<Row>> {
   // one compiled form per set of plugins: a store's write tracker must see the query it counts
   const compiled = new WeakMap<object, Compiled>();
-  return (db, ...args) => {
+  return (db, args) => {
     const plugins = keyOf(db.getExecutor().plugins);
     let entry = compiled.get(plugins);
     if (!entry) {
@@ -84,12 +93,12 @@ export function preparedForEach<Row>(
   valuesPerItem: number,
   build: (db: Queryable, items: unknown[][]) => Compilable<Row>,
 ) {
-  const bySize = new Map<number, Prepared<unknown[], Row>>();
+  const bySize = new Map<number, ReturnType<typeof compiledOnce<unknown[], Row>>>();
   return (db: Queryable, items: readonly (readonly unknown[])[]) => {
     const size = items.length;
     let query = bySize.get(size);
     if (!query) {
-      query = prepared(size * valuesPerItem, (db, ...values: unknown[]) =>
+      query = compiledOnce(size * valuesPerItem, (db, ...values: unknown[]) =>
         build(
           db,
           Array.from({ length: size }, (_, k) => values.slice(k * valuesPerItem, (k + 1) * valuesPerItem)),
@@ -97,7 +106,7 @@ export function preparedForEach<Row>(
       );
       bySize.set(size, query);
     }
-    return query(db, ...items.flat());
+    return query(db, items.flat());
   };
 }
 

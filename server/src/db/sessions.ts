@@ -1,13 +1,14 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type { Queryable } from './ids.js';
 import { nowIso } from './clock.js';
-import { writeVersion, type Store, type VersionOf } from './database.js';
+import { recentVersionReader, type Store } from './database.js';
 import type { UserTable } from './schema.js';
 
 export type User = UserTable;
 
-export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+// the one-shot form: a hash object per request cost more than the hashing
+export const hashToken = (token: string) => hash('sha256', token, 'hex');
 
 // A new bearer token: 32 random bytes; only its hash is kept.
 export async function openSession(db: Queryable, userId: string, days: number): Promise<string> {
@@ -27,23 +28,31 @@ export async function openSession(db: Queryable, userId: string, days: number): 
 }
 
 // Signed-in users by token hash, so that a request costs no query for its session. Any write to the
-// users or sessions drops them all: a changed role or approval shows at once, a sign-out at once.
+// users or sessions drops them all: a changed role or approval shows at once, a sign-out at once
+// (one made by another connection within a millisecond).
 // the expiry as a time value: a held session is checked on every request, a date text costs more
 type SignedIn = { user: User; expiresAt: number };
-type Held = { version: string; byHash: Map<string, SignedIn> };
+type Held = { version: () => string; seen: string; byHash: Map<string, SignedIn> };
 const held = new WeakMap<Store, Held>();
 const MAX_HELD = 20_000;
 
-function heldFor(db: Store, versionOf: VersionOf = (...tables) => writeVersion(db, ...tables)) {
-  const version = versionOf('users', 'sessions');
+function heldFor(db: Store) {
   let entry = held.get(db);
-  if (entry?.version !== version) held.set(db, (entry = { version, byHash: new Map() }));
+  if (!entry) {
+    const version = recentVersionReader(db, 'users', 'sessions');
+    held.set(db, (entry = { version, seen: version(), byHash: new Map() }));
+  }
+  const version = entry.version();
+  if (entry.seen !== version) {
+    entry.seen = version;
+    entry.byHash = new Map();
+  }
   return entry.byHash;
 }
 
 /** The signed-in user the held sessions know for a token, without a query; null for an expired one. */
-export function heldUser(db: Store, token: string, versionOf?: VersionOf): User | null | undefined {
-  return heldUserByHash(heldFor(db, versionOf), hashToken(token));
+export function heldUser(db: Store, token: string): User | null | undefined {
+  return heldUserByHash(heldFor(db), hashToken(token));
 }
 
 function heldUserByHash(byHash: Map<string, SignedIn>, tokenHash: string) {

@@ -42,6 +42,8 @@ function writtenTable(node: OperationNode): string | null | undefined {
 
 export class WriteTracker implements KyselyPlugin {
   private everything = 0;
+  /** every write counted so far, of any table: a version read again only once this moves */
+  writes = 0;
   private readonly tables = new Map<string, number>();
   private readonly pending = new WeakMap<object, string | null>();
 
@@ -55,6 +57,7 @@ export class WriteTracker implements KyselyPlugin {
   async transformResult({ queryId, result }: PluginTransformResultArgs) {
     if (this.pending.has(queryId)) {
       const table = this.pending.get(queryId);
+      this.writes += 1;
       if (table) this.tables.set(table, (this.tables.get(table) ?? 0) + 1);
       else this.everything += 1;
     }

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 
 // A digest of a request body that does not depend on the order of object keys, so that a retry
 // of the same request is recognised while any changed member is not.
 export function requestHash(body: unknown): string {
-  return createHash('sha256').update(canonical(body)).digest('hex');
+  return hash('sha256', canonical(body), 'hex');
 }
 
 // built by appending, as this runs on every order; the text must not change, as stored orders keep its digest

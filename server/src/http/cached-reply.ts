@@ -27,7 +27,7 @@ export class CachedReply {
   }
 
   /** The answer to a request with these headers, worked out once per way of answering. */
-  answerTo(request: IncomingHttpHeaders): CachedAnswer {
+  answerTo(request: Pick<IncomingHttpHeaders, 'if-none-match' | 'accept-encoding'>): CachedAnswer {
     if (holds(request, this.etag)) return (this.answers.held ??= this.answer(304));
     if (acceptsGzip(request)) return (this.answers.gzip ??= this.answer(200, gzipped(this.bytes)));
     return (this.answers.plain ??= this.answer(200));
@@ -52,9 +52,10 @@ export class CachedReply {
 
 const gzipped = (bytes: Buffer) => ownRealmBytes(gzipSync(bytes));
 
-const acceptsGzip = (request: IncomingHttpHeaders) => /\bgzip\b/.test(request['accept-encoding'] ?? '');
+const acceptsGzip = (request: Pick<IncomingHttpHeaders, 'accept-encoding'>) =>
+  /\bgzip\b/.test(request['accept-encoding'] ?? '');
 
-function holds(request: IncomingHttpHeaders, etag: string): boolean {
+function holds(request: Pick<IncomingHttpHeaders, 'if-none-match'>, etag: string): boolean {
   const tags = request['if-none-match'];
   return tags !== undefined && tags.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { notFound } from '../domain/refusal.js';
 import { findVillage, productDetails, villageCatalogue } from '../db/catalogue.js';
-import { recentVersion, writeVersion, type VersionOf } from '../db/database.js';
+import { recentVersionReader, writeVersion } from '../db/database.js';
 import type { EncodedJson } from '../db/encoded-json.js';
 import { publicProducts } from '../db/public-records.js';
 import { heldUser } from '../db/sessions.js';
@@ -33,12 +33,12 @@ export const catalogueRoutes: FastifyPluginAsync = async (app) => {
   });
   // a signed-in caller whose session is held gets the held bytes at once
   const villagePath = loadCatalogue.path.slice(0, loadCatalogue.path.lastIndexOf('/') + 1);
-  const recent: VersionOf = (...tables) => recentVersion(app.db, ...tables);
+  const recentCatalogue = recentVersionReader(app.db, 'stock', 'products', 'villages');
   app.heldReplies.add(app.prefix + villagePath, (villageId, request) => {
     const token = bearerToken(request);
-    if (!token || !heldUser(app.db, token, recent)) return undefined;
+    if (!token || !heldUser(app.db, token)) return undefined;
     const cached = cache.get(villageId);
-    return cached?.version === recent('stock', 'products', 'villages') ? cached.body : undefined;
+    return cached?.version === recentCatalogue() ? cached.body : undefined;
   });
 
   // The product list as bytes, made once from each list the shared records hold.

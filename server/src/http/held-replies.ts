@@ -2,12 +2,18 @@
 // reply objects, and headers worked out once, the same that the framework's path sends. Anything the
 // cache cannot answer at once (no held session, a stale or missing entry, an odd path or origin) goes
 // on to the framework, which answers it in full.
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 
 import type { CachedAnswer, CachedReply } from './cached-reply.js';
 
+/** The request headers a held answer looks at. */
+export type HeldHeaders = Pick<
+  IncomingHttpHeaders,
+  'authorization' | 'origin' | 'if-none-match' | 'accept-encoding'
+>;
+
 /** The held reply for the last segment of a path, or undefined to leave the request to the framework. */
-export type HeldRead = (key: string, request: IncomingMessage) => CachedReply | undefined;
+export type HeldRead = (key: string, request: { headers: HeldHeaders }) => CachedReply | undefined;
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -54,12 +60,14 @@ export class HeldReplies {
     const read = this.reads.get(url.slice(0, cut));
     const key = url.slice(cut);
     if (!read || !plainKey.test(key)) return false;
+    const headers = heldHeaders(request.rawHeaders);
+    if (!headers) return false;
     // an allowed origin is named back, as the CORS rule does; any other is the framework's to answer
-    const origin = request.headers.origin;
+    const origin = headers.origin;
     if (origin !== undefined && !this.origins.has(origin)) return false;
-    const cached = read(key, request);
+    const cached = read(key, { headers });
     if (!cached) return false;
-    const answer = cached.answerTo(request.headers);
+    const answer = cached.answerTo(headers);
     if (origin !== undefined) response.setHeader('access-control-allow-origin', origin);
     response.writeHead(answer.status, this.listOf(answer));
     response.end(answer.body);
@@ -75,4 +83,24 @@ export class HeldReplies {
     }
     return list;
   }
+}
+
+const heldNames = new Set(['authorization', 'origin', 'if-none-match', 'accept-encoding']);
+const heldNameLengths = new Set([...heldNames].map((name) => name.length));
+
+/**
+ * The headers a held answer looks at, read from the raw list: Node builds the whole headers object
+ * only when asked, which costs a held read more than the rest of its answer. Undefined when one of
+ * them comes twice, which the framework answers as its rules for repeated headers say.
+ */
+function heldHeaders(raw: string[]): HeldHeaders | undefined {
+  const found: Record<string, string> = {};
+  for (let index = 0; index < raw.length; index += 2) {
+    if (!heldNameLengths.has(raw[index].length)) continue;
+    const name = raw[index].toLowerCase();
+    if (!heldNames.has(name)) continue;
+    if (name in found) return undefined;
+    found[name] = raw[index + 1];
+  }
+  return found;
 }

@@ -53,6 +53,8 @@ describe('the orders tab', () => {
     expect(chip('Delivered')).toHaveTextContent('Delivered (3)');
     await userEvent.click(chip('Delivered'));
     expect(cardIds()).toEqual(['XB-1007', 'XB-1002', 'XB-1001']);
+    expect(chip('Delivered')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Active')).toHaveAttribute('aria-pressed', 'false');
     expect(
       within(card('XB-1002'))
         .getAllByTestId('status-pill')
@@ -67,6 +69,7 @@ describe('the orders tab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Search orders' }));
     const field = screen.getByTestId('store-order-search');
     expect(field).toHaveFocus();
+    expect(screen.getByRole('textbox', { name: 'Order ID, customer or address' })).toBe(field);
     await userEvent.type(field, 'xb-100');
     expect(cardIds()).toHaveLength(7);
     await userEvent.type(field, '5');
@@ -75,6 +78,17 @@ describe('the orders tab', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Search orders' }));
     expect(screen.queryByTestId('store-order-search')).toBeNull();
     expect(cardIds()).toHaveLength(7);
+  });
+
+  it('lays the actions of each card in one column under a large text setting', async () => {
+    document.documentElement.style.fontSize = '24px';
+    try {
+      renderWithController(c, <DarkStoreOrders c={c} />);
+      for (const grid of screen.getAllByTestId('store-action-grid'))
+        expect(grid).toHaveAttribute('data-large-text');
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
   });
 
   it('shows the empty state and the Hindi chip labels', async () => {

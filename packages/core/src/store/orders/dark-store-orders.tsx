@@ -5,11 +5,17 @@ import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { memo, startTransition, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { Order } from '../../core/models';
 import {
@@ -22,15 +28,16 @@ import {
   type StoreFilterKey,
 } from '../../core/dark-store';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
-import { AppText } from '../../shell/app-text';
 import { useController } from '../../shell/use-controller';
 import { EmptyState, WorkspaceToolbar } from '../../shell/widgets';
 import { useRevealCount } from '../../storefront/reveal-more';
-import { storeMint } from '../page-kit/store-page-kit';
+import { StoreTextSetting, storeMint } from '../page-kit/store-page-kit';
+import { StoreText } from '../page-kit/store-text';
 import { StoreListPage } from './lasting-context';
 import { ListedStoreOrderCard } from './store-order-card';
 import { useKeptOrders } from './use-kept-orders';
 import { Tooltip } from '../../shell/widgets/tooltip';
+import './dark-store-orders.css';
 
 /**
  * The previous list while the orders are the same ones: a keystroke that lists the same orders keeps
@@ -57,6 +64,7 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
   const counts = useMemo(() => storeFilterCounts(orders), [orders]);
   const searchable = useMemo(() => searchableOrders(orders), [orders]);
   const byId = useMemo(() => new Map(orders.map((order) => [order.id, order])), [orders]);
+  const place = useMemo(() => new Map(orders.map((order, index) => [order.id, index])), [orders]);
   // the chip and the field answer at once; the cards follow as soon as they are drawn
   const shownFilter = useDeferredValue(filter);
   const listed = useSameList(
@@ -93,7 +101,9 @@ export function DarkStoreOrders({ c, onHome }: DarkStoreOrdersProps) {
             onChoose={setFilter}
             label={c.tr('Order status', 'ऑर्डर स्थिति')}
           />
-          <OrderCards c={c} listed={listed} byId={byId} version={c.version} />
+          <StoreTextSetting>
+            <OrderCards c={c} listed={listed} byId={byId} place={place} version={c.version} />
+          </StoreTextSetting>
         </Box>
       </StoreListPage>
     </PullToRefresh>
@@ -135,6 +145,8 @@ type OrderCardsProps = {
   c: BixolunController;
   listed: Order[];
   byId: ReadonlyMap<string, Order>;
+  /** Each order's place in the snapshot. */
+  place: ReadonlyMap<string, number>;
   version: number;
 };
 
@@ -142,17 +154,21 @@ type OrderCardsProps = {
 const keptCards = 24;
 
 // Drawn again only when the listed orders or the snapshot change, not when a chip lights up.
-const OrderCards = memo(function OrderCards({ c, listed, byId, version }: OrderCardsProps) {
+const OrderCards = memo(function OrderCards({ c, listed, byId, place, version }: OrderCardsProps) {
   // a phone shows about two cards: draw three, and more as the list scrolls toward them
   const [shown, sentinel] = useRevealCount(listed, 3);
   const visible = listed.slice(0, shown);
   const kept = useKeptOrders(visible, byId, keptCards);
+  // shown and kept cards in snapshot order, so that showing or hiding one never moves the others
+  const drawn = [
+    ...visible.map((order) => ({ order, kept: false })),
+    ...kept.map((order) => ({ order, kept: true })),
+  ].sort((a, b) => (place.get(a.order.id) ?? 0) - (place.get(b.order.id) ?? 0));
   const cards = [
-    ...visible.map((order) => (
-      <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept={false} />
+    ...drawn.map(({ order, kept }) => (
+      <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept={kept} />
     )),
     shown < listed.length && <Box key="sentinel" ref={sentinel} sx={{ height: 1 }} />,
-    ...kept.map((order) => <ListedStoreOrderCard key={order.id} c={c} o={order} version={version} kept />),
   ];
   return (
     <>
@@ -210,48 +226,59 @@ type FilterChipProps = {
   onChoose(key: StoreFilterKey): void;
 };
 
-// A tap redraws only the chip it chose and the one it left.
+// A tap redraws only the chip it chose and the one it left; a plain button on the tab's stylesheet, as
+// the chip's pressed look must paint in the tap's own frame.
 const FilterChip = memo(function FilterChip({ filterKey, selected, label, onChoose }: FilterChipProps) {
   return (
-    <Chip
+    <button
+      type="button"
+      className="bx-so-chip"
       data-testid={`store-filter-${filterKey}`}
       aria-pressed={selected}
-      color={selected ? 'primary' : 'default'}
-      variant={selected ? 'filled' : 'outlined'}
       onClick={() => onChoose(filterKey)}
-      label={label}
-      sx={{ flex: 'none', backgroundColor: selected ? undefined : '#FFFFFF' }}
-    />
+    >
+      <span className="bx-so-chip-label">{label}</span>
+    </button>
   );
 });
 
 type StoreOrderSearchProps = { label: string; onQuery(query: string): void };
 
-// The field keeps its own text, so a keystroke redraws only the field; the list follows in a transition.
+// The field keeps its own text, so a keystroke redraws nothing; the list follows in a transition. A
+// plain input on the tab's stylesheet, in the look of the app's outlined fields with their label raised.
 const StoreOrderSearch = memo(function StoreOrderSearch({ label, onQuery }: StoreOrderSearchProps) {
-  const [text, setText] = useState('');
+  const id = useId();
   return (
-    <TextField
-      autoFocus
-      fullWidth
-      size="small"
-      label={<AppText text={label} />}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        startTransition(() => onQuery(event.target.value));
-      }}
-      slotProps={{
-        htmlInput: { 'data-testid': 'store-order-search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{ mb: 1.5, backgroundColor: '#FFFFFF' }}
-    />
+    <div className="bx-so-search">
+      <label className="bx-so-search-label" htmlFor={id} id={`${id}-label`}>
+        <StoreText text={label} />
+      </label>
+      <div className="bx-so-search-box">
+        <div className="bx-so-search-icon">
+          <span className="notranslate" aria-hidden="true">
+            {'\u200b'}
+          </span>
+          <SearchIcon />
+        </div>
+        <input
+          id={id}
+          autoFocus
+          type="text"
+          className="bx-so-search-input"
+          data-testid="store-order-search"
+          onChange={(event) => {
+            const text = event.target.value;
+            startTransition(() => onQuery(text));
+          }}
+        />
+        <fieldset aria-hidden="true" className="bx-so-search-outline">
+          <legend>
+            <span>
+              <StoreText text={label} />
+            </span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 });

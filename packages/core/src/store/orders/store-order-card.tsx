@@ -9,18 +9,19 @@ import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { Activity, memo } from 'react';
+import { memo } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { isPickupOrder, showsStoreSteps, storeStepIndex } from '../../core/dark-store';
 import { telLink } from '../store-links';
 import type { Order } from '../../core/models';
 import { clipboard } from '../../platform';
 import { launchContact, openPage, perform, showMessage, usePageContext } from '../../shell/navigation';
-import { OrderItemsStrip, StatusPill } from '../../shell/widgets';
+import { StatusPill } from '../../shell/widgets';
 import { SupplierOrderPage } from '../../procurement/supplier-orders';
 import { StoreText } from '../page-kit/store-text';
 import { StorePanel, storeMint } from '../page-kit/store-page-kit';
 import { navigateToCustomer } from '../store-routines';
+import { StoreItemsStrip } from './store-items-strip';
 import { StoreOrderActions } from './store-order-actions';
 import { Tooltip } from '../../shell/widgets/tooltip';
 import './store-order-card.css';
@@ -101,7 +102,7 @@ function StoreOrderCardBody({ c, o }: StoreOrderCardProps) {
       >
         <StoreText text={c.tr('Navigate', 'नेविगेट करें')} />
       </Button>
-      <OrderItemsStrip
+      <StoreItemsStrip
         c={c}
         order={o}
         onDetails={() => void openPage(ctx, <SupplierOrderPage c={c} id={o.id} />)}
@@ -166,15 +167,26 @@ const MemoCardBody = memo(function MemoCardBody({ c, o }: StoreOrderCardProps & 
 export type ListedStoreOrderCardProps = StoreOrderCardProps & { version: number; kept: boolean };
 
 /**
- * A card of a long list. A `kept` card is one the list has just stopped showing: it stays drawn but
- * hidden, so that going back to a chip or a search shows it again without drawing it anew.
+ * A card of a long list. A `kept` card is one the list has just stopped showing: it stays laid out but
+ * hidden and takes no room, so that going back to a chip or a search shows it without drawing it anew.
+ * While kept it is not drawn again; it catches up with the snapshot when shown.
  */
-export function ListedStoreOrderCard({ c, o, version, kept }: ListedStoreOrderCardProps) {
-  return (
-    <Activity mode={kept ? 'hidden' : 'visible'}>
-      <div data-testid={kept ? undefined : 'store-order-card'} data-order-id={o.id} className="bx-so-card">
+export const ListedStoreOrderCard = memo(
+  function ListedStoreOrderCard({ c, o, version, kept }: ListedStoreOrderCardProps) {
+    return (
+      <div
+        data-testid={kept ? undefined : 'store-order-card'}
+        data-order-id={o.id}
+        className="bx-so-card"
+        hidden={kept}
+        aria-hidden={kept || undefined}
+      >
         <MemoCardBody c={c} o={o} version={version} />
       </div>
-    </Activity>
-  );
-}
+    );
+  },
+  (before, after) =>
+    after.kept
+      ? before.kept
+      : !before.kept && before.o === after.o && before.version === after.version && before.c === after.c,
+);

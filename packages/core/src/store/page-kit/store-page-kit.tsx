@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { Children, type ReactNode } from 'react';
+import { Children, createContext, useContext, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { storeInventoryTotals, storeRecord, storeStock, unreadNotifications } from '../../core/dark-store';
 import { storeMapLink } from '../store-links';
@@ -80,17 +80,26 @@ export function StoreDetailRow({ icon, title, subtitle }: StoreDetailRowProps) {
   );
 }
 
-/** Two columns from 290 points and ordinary text, else one. */
-export function actionGridColumns(width: number, scale: number): number {
-  return width >= 290 && scale <= 1.2 ? 2 : 1;
+/** Above this text scale an action grid has one column, as it has below 290 points wide. */
+const largeTextScale = 1.2;
+
+const LargeText = createContext<boolean | undefined>(undefined);
+
+/** Reads the text setting once for every action grid inside, as a long list has many. */
+export function StoreTextSetting({ children }: { children?: ReactNode }) {
+  const [large] = useState(() => textScale() > largeTextScale);
+  return <LargeText.Provider value={large}>{children}</LargeText.Provider>;
 }
 
+// The width rule is a container query on the box around the grid, so no grid is measured.
 export function StoreActionGrid({ children }: { children?: ReactNode }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const columns = width === null ? 2 : actionGridColumns(width, textScale());
+  const shared = useContext(LargeText);
+  const large = shared ?? textScale() > largeTextScale;
   return (
-    <div ref={ref} data-testid="store-action-grid" data-columns={columns} className="bx-sk-grid">
-      {Children.toArray(children)}
+    <div className="bx-sk-grid-box">
+      <div data-testid="store-action-grid" data-large-text={large || undefined} className="bx-sk-grid">
+        {Children.toArray(children)}
+      </div>
     </div>
   );
 }
