@@ -10,7 +10,8 @@ const recorder = `
   window.bixolunInput = { entries: [], start: 0 };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.interactionId) window.bixolunInput.entries.push({ start: entry.startTime, duration: entry.duration });
+      if (entry.interactionId) window.bixolunInput.entries.push({ start: entry.startTime, duration: entry.duration,
+        processingStart: entry.processingStart, processingEnd: entry.processingEnd });
   }).observe({ type: 'event', durationThreshold: ${eventTimingFloorMs} });
   for (const type of ['keydown', 'pointerdown'])
     addEventListener(type, (event) => { window.bixolunInput.start = event.timeStamp; }, true);
@@ -26,7 +27,15 @@ export function readSignature(page: Page, signatureScript: string): Promise<stri
   return page.evaluate(signatureScript) as Promise<string>;
 }
 
-export type InputFigures = { interaction: number; toResults: number | undefined };
+/** Where an interaction's time went, as Event Timing splits its longest event. */
+export type InteractionSplit = { inputDelay: number; processing: number; presentation: number };
+
+export type InputFigures = {
+  interaction: number;
+  toResults: number | undefined;
+  /** Absent when the interaction was shorter than Event Timing reports. */
+  split: InteractionSplit | undefined;
+};
 
 /**
  * Performs `act` (real input) and gives its interaction duration and, with `expected`, the milliseconds
@@ -59,9 +68,17 @@ export async function timeInput(
   if (toResults === -1) throw new Error(`The list never read ${JSON.stringify(expected)} after the input.`);
   // Event Timing entries arrive after the paint they end at.
   await page.waitForTimeout(150);
-  const interaction = (await page.evaluate(`Math.max(${eventTimingFloorMs}, ...window.bixolunInput.entries
-    .filter((entry) => entry.start >= window.bixolunInput.start - 1).map((entry) => entry.duration))`)) as number;
-  return { interaction, toResults };
+  const longest = (await page.evaluate(`window.bixolunInput.entries
+    .filter((entry) => entry.start >= window.bixolunInput.start - 1)
+    .reduce((most, entry) => (most && most.duration >= entry.duration ? most : entry), undefined)`)) as
+    { start: number; duration: number; processingStart: number; processingEnd: number } | undefined;
+  const interaction = Math.max(eventTimingFloorMs, longest?.duration ?? 0);
+  const split = longest && {
+    inputDelay: longest.processingStart - longest.start,
+    processing: longest.processingEnd - longest.processingStart,
+    presentation: longest.start + longest.duration - longest.processingEnd,
+  };
+  return { interaction, toResults, split };
 }
 
 function percentile(samples: number[], share: number): number {
@@ -76,6 +93,20 @@ export function report(name: string, samples: number[], aim?: number): void {
   const verdict = aim === undefined ? '' : `   aim p95 ≤ ${aim} ms: ${p95 <= aim ? 'met' : 'MISSED'}`;
   console.log(
     `  ${name.padEnd(40)} p50 ${p50.padStart(7)} ms   p95 ${p95.toFixed(1).padStart(7)} ms   (${samples.length} tries)${verdict}`,
+  );
+}
+
+/** The median input delay, processing and presentation of the interactions that reported them. */
+export function reportSplit(name: string, splits: (InteractionSplit | undefined)[]): void {
+  const reported = splits.filter((split): split is InteractionSplit => split !== undefined);
+  if (reported.length === 0) return;
+  const median = (part: keyof InteractionSplit) =>
+    percentile(
+      reported.map((split) => split[part]),
+      0.5,
+    ).toFixed(1);
+  console.log(
+    `  ${name.padEnd(40)} input delay ${median('inputDelay')} ms · processing ${median('processing')} ms · presentation ${median('presentation')} ms (medians of ${reported.length})`,
   );
 }
 

@@ -20,8 +20,10 @@ import {
   readSignature,
   recordInput,
   report,
+  reportSplit,
   timeInput,
   timeKeystrokes,
+  type InteractionSplit,
 } from './input-timing.js';
 
 const catalogueSize = 1000;
@@ -66,6 +68,9 @@ async function main(): Promise<void> {
     const shop = new StorefrontScreen(page);
     await shop.home.waitFor();
     // Touch only from here: a mouse left over a button holds its tooltip open, which a phone never does.
+    // The sign-in's click left it over the page's foot, where every layout moved its hover back and forth
+    // under it; a phone has no pointer there, so it goes off the page.
+    await page.mouse.move(-1, -1);
     await shop.locationChip.tap();
     await shop.locationSheet.getByText('Kharkhoda', { exact: true }).tap();
     await shop.locationSheet.waitFor({ state: 'detached' });
@@ -96,11 +101,14 @@ async function main(): Promise<void> {
     const plus = firstTile.getByRole('button', { name: 'Increase quantity' });
     const minus = firstTile.getByRole('button', { name: 'Decrease quantity' });
     const taps: number[] = [];
+    const tapSplits: (InteractionSplit | undefined)[] = [];
     for (let attempt = 0; attempt < tries; attempt += 1) {
       const box = await plus.boundingBox();
       if (!box) throw new Error('The "+" is not on the screen.');
       const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      taps.push((await timeInput(page, tap, resultsSignature)).interaction);
+      const figures = await timeInput(page, tap, resultsSignature);
+      taps.push(figures.interaction);
+      tapSplits.push(figures.split);
       await minus.tap();
     }
 
@@ -110,6 +118,7 @@ async function main(): Promise<void> {
     console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
     report('tap on plain text (interaction, floor)', floor);
     report('tap "+" on a tile (interaction)', taps, aimMs);
+    reportSplit('tap "+": where its time went', tapSplits);
     report('keystroke in search (interaction)', keystrokes.interactions, aimMs);
     report('keystroke in search → results painted', keystrokes.toResults, aimMs);
   } finally {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from './models';
+import { Product, type JsonObject } from './models';
 import { sessionKey, settle, signedInController } from './test-support/fake-controller';
 import { customerBackend, gate, snapshotWith } from './test-support/scripted-backend';
 
@@ -61,6 +61,24 @@ describe('bill', () => {
     c.setQuantity(c.catalogue[0], 1);
     expect(c.subtotal).toBe(retail);
     expect(c.deliveryFee).toBe(fee);
+  });
+
+  it('totals the lines after each step, and at the prices of a newly loaded catalogue', async () => {
+    const { c, atta, dal } = await basket();
+    const steps: [Product, number, number][] = [
+      [atta, 1, atta.retail],
+      [atta, 2, 2 * atta.retail],
+      [dal, 3, 2 * atta.retail + 3 * dal.retail],
+      [atta, 0, 3 * dal.retail],
+    ];
+    for (const [product, quantity, total] of steps) {
+      c.setQuantity(product, quantity);
+      expect(c.subtotal).toBe(total);
+    }
+    c.setQuantity(atta, 1);
+    // A reload gives new records: the new price counts, and a line no longer listed counts nothing.
+    c.catalogue = [new Product({ ...atta.json, retail: atta.retail + 100 })];
+    expect(c.subtotal).toBe(atta.retail + 100);
   });
 
   it('charges no delivery for pickup', async () => {

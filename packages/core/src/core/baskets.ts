@@ -42,8 +42,31 @@ export function setQuantity(
   c._emit();
 }
 
+// Each list's places by product id, worked out once per list, so a basket's sums and lookups go
+// line by line instead of over a whole catalogue on every step.
+const placesByList = new WeakMap<readonly Product[], Map<string, number>>();
+
+/** Where each product id first stands in `products`. */
+export function placesById(products: readonly Product[]): ReadonlyMap<string, number> {
+  let places = placesByList.get(products);
+  if (places === undefined) {
+    places = new Map();
+    for (const [place, product] of products.entries())
+      if (!places.has(product.id)) places.set(product.id, place);
+    placesByList.set(products, places);
+  }
+  return places;
+}
+
+/** The basket's lines at catalogue prices; a line whose product is not listed counts nothing. */
 export function subtotal(c: BixolunController): number {
-  return c.catalogue.reduce((sum, product) => sum + (c.cart.get(product.id) ?? 0) * product.retail, 0);
+  const places = placesById(c.catalogue);
+  let sum = 0;
+  for (const [id, quantity] of c.cart) {
+    const place = places.get(id);
+    if (place !== undefined) sum += quantity * c.catalogue[place].retail;
+  }
+  return sum;
 }
 
 export function purchaseTotal(c: BixolunController): number {

@@ -150,7 +150,7 @@ export class BixolunController {
     return () => this._listeners.delete(listener);
   };
 
-  /** The one notification step: the basket draft is written before any screen sees the change. */
+  /** The one notification step: the basket draft is taken (and stored when idle) before any screen sees the change. */
   _emit(): void {
     if (this._disposed) return;
     this._persistBasket();

@@ -1,5 +1,6 @@
 // The basket draft: one per account in secure storage, written on every emit once that account's draft
 // has been restored, so an empty basket never overwrites a stored one.
+import { placesById } from './baskets';
 import type { BixolunController } from './controller';
 import type { Json, JsonObject } from './models';
 import { isJsonObject, wholeNumber } from './models';
@@ -18,8 +19,10 @@ function basketObject(basket: Map<string, number>): JsonObject {
 
 function draftText(c: BixolunController, account: string): string {
   const prices: JsonObject = {};
-  for (const product of c.catalogue) {
-    if (c.cart.has(product.id)) prices[product.id] = product.retail;
+  const places = placesById(c.catalogue);
+  for (const id of c.cart.keys()) {
+    const place = places.get(id);
+    if (place !== undefined) prices[id] = c.catalogue[place].retail;
   }
   return JSON.stringify({
     userId: account,
@@ -46,6 +49,17 @@ export function acknowledgeRestoredBasket(c: BixolunController): void {
   c.basketNotice = undefined;
 }
 
+// Soon enough that closing the app right after a step keeps it.
+const idleWaitMs = 200;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: idleWaitMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 export function persistBasket(c: BixolunController): void {
   const account = accountOf(c.user);
   if (account === undefined || c._draftAccount !== account || !c.approved) return;
@@ -54,7 +68,9 @@ export function persistBasket(c: BixolunController): void {
   c._lastDraft = text;
   const key = c._draftKey(account);
   // Chained, so the last draft written is the last one built; a failed write lets the next emit retry.
+  // Sealed and stored once the browser is idle, so a tap's frame does not wait for it.
   c._draftWrites = c._draftWrites
+    .then(whenIdle)
     .then(() => c._storage.write(key, text))
     .catch(() => {
       c._lastDraft = undefined;
@@ -137,4 +153,6 @@ export async function restoreBasket(c: BixolunController): Promise<void> {
   if (!current()) return;
   c._draftAccount = account;
   c._emit();
+  // Drafts wait for an idle moment; a restore ends with this account's draft stored.
+  await c._draftWrites;
 }

@@ -35,9 +35,9 @@ describe('dock picture', () => {
     [{ c: 1, b: 2 }, 'b'],
     [{ c: 1 }, 'c'],
     [{ gone: 4 }, undefined],
+    [{ c: 0, b: 1 }, 'b'],
     [{}, undefined],
   ])('basket %j pictures %s', (cart, expected) => {
-    const quantities = new Map(Object.entries(cart));
-    expect(dockPictureProduct(catalogue, (id) => quantities.get(id) ?? 0)?.id).toBe(expected);
+    expect(dockPictureProduct(catalogue, new Map(Object.entries(cart)))?.id).toBe(expected);
   });
 });

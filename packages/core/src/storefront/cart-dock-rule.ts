@@ -1,4 +1,5 @@
 // When the cart dock shows and what it says.
+import { placesById } from '../core/baskets';
 import { money, type Product } from '../core/models';
 
 /** The shell's tabs on which the dock may show: Home and Categories. */
@@ -17,7 +18,11 @@ export function dockSummary(count: number, amount: number, hindi: boolean): stri
 /** The first catalogue product, in catalogue order, that is in the basket. */
 export function dockPictureProduct(
   catalogue: readonly Product[],
-  quantityOf: (id: string) => number,
+  basket: ReadonlyMap<string, number>,
 ): Product | undefined {
-  return catalogue.find((product) => quantityOf(product.id) > 0);
+  const places = placesById(catalogue);
+  let first = Infinity;
+  for (const [id, quantity] of basket) if (quantity > 0) first = Math.min(first, places.get(id) ?? Infinity);
+  // No line listed: the place stays Infinity, where the catalogue holds nothing.
+  return catalogue[first];
 }

@@ -10,10 +10,14 @@ import { AppText } from '../shell/app-text';
 import { useController } from '../shell/use-controller';
 import { ProductPicture } from '../shell/widgets';
 import { dockPictureProduct, dockSummary } from './cart-dock-rule';
+import './village-cart-dock.css';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const popFrames: Keyframe[] = [{ transform: 'scale(0.94)' }, { transform: 'scale(1)' }];
 const popMs = 220;
+
+// Asked once: a fresh media query on every step costs more than the pop.
+let reducedMotion: MediaQueryList | undefined;
 
 /** A short pop of the pill whenever the count changes, unless the platform asks for less motion. */
 function usePop(element: RefObject<HTMLElement | null>, count: number): void {
@@ -21,7 +25,8 @@ function usePop(element: RefObject<HTMLElement | null>, count: number): void {
   useEffect(() => {
     const pill = element.current;
     if (!pill || typeof pill.animate !== 'function') return;
-    if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return;
+    reducedMotion ??= window.matchMedia?.('(prefers-reduced-motion: reduce)');
+    if (reducedMotion?.matches) return;
     // Two pops at once on the pill would run on the main thread instead of the compositor.
     running.current?.cancel();
     running.current = pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
@@ -36,54 +41,54 @@ export type VillageCartDockProps = { c: BixolunController; onOpen(): void };
  */
 export const VillageCartDock = memo(function VillageCartDock({ c, onOpen }: VillageCartDockProps) {
   const title = useController(c, (controller) => controller.tr('View cart', 'कार्ट देखें'));
-  const pill = useRef<HTMLButtonElement>(null);
+  const pill = useRef<HTMLDivElement>(null);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', px: 2, py: 1 }}>
-      <ButtonBase
-        ref={pill}
-        data-testid="cart-dock"
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          maxWidth: 270,
-          borderRadius: 999,
-          backgroundColor: '#238B21',
-          color: '#FFFFFF',
-          boxShadow: '0 6px 16px rgba(35, 139, 33, 0.35)',
-          px: 1,
-          py: 0.75,
-          gap: 1,
-          justifyContent: 'flex-start',
-        }}
-      >
-        <Box
+      <div ref={pill} className="bx-dock-pop">
+        <ButtonBase
+          data-testid="cart-dock"
+          onClick={onOpen}
           sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '50%',
-            backgroundColor: '#FFFFFF',
-            display: 'grid',
-            placeItems: 'center',
-            overflow: 'hidden',
-            color: '#238B21',
-            flex: 'none',
+            width: '100%',
+            borderRadius: 999,
+            backgroundColor: '#238B21',
+            color: '#FFFFFF',
+            boxShadow: '0 6px 16px rgba(35, 139, 33, 0.35)',
+            px: 1,
+            py: 0.75,
+            gap: 1,
+            justifyContent: 'flex-start',
           }}
         >
-          <DockPicture c={c} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <AppText text={title} variant="subtitle2" sx={{ color: '#FFFFFF' }} component="p" />
-          <DockSummary c={c} pill={pill} />
-        </Box>
-        <ChevronRightIcon />
-      </ButtonBase>
+          <Box
+            sx={{
+              width: 36,
+              height: 36,
+              borderRadius: '50%',
+              backgroundColor: '#FFFFFF',
+              display: 'grid',
+              placeItems: 'center',
+              overflow: 'hidden',
+              color: '#238B21',
+              flex: 'none',
+            }}
+          >
+            <DockPicture c={c} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+            <AppText text={title} variant="subtitle2" sx={{ color: '#FFFFFF' }} component="p" />
+            <DockSummary c={c} pill={pill} />
+          </Box>
+          <ChevronRightIcon />
+        </ButtonBase>
+      </div>
     </Box>
   );
 });
 
 function DockPicture({ c }: { c: BixolunController }) {
   const pictured = useController(c, (controller) =>
-    dockPictureProduct(controller.catalogue, (id) => controller.cart.get(id) ?? 0),
+    dockPictureProduct(controller.catalogue, controller.cart),
   );
   // Icon and picture cross-fade; one product's picture gives way to another's at once.
   return (
