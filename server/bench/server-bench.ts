@@ -212,7 +212,7 @@ const pairs = slices.flatMap((reads, slice) =>
 console.log(
   `\ncatalogue reads / bare server: ${middle(pairs.map((pair) => pair.rate)).toFixed(2)} ` +
     `(median of ${pairs.length} slices of ${SLICE_MS} ms, each beside the bare slices around it: ` +
-    `${pairs.map((pair) => pair.rate.toFixed(2)).join(' / ')}; aim: at least 0.85); ` +
+    `${pairs.map((pair) => pair.rate.toFixed(2)).join(' / ')}; aim: at least 0.8); ` +
     `by server processor time per request: ${middle(pairs.map((pair) => pair.cpu)).toFixed(2)}`,
 );
 console.log(
