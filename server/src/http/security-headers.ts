@@ -1,13 +1,13 @@
 // Security headers on every reply: the app may load scripts, styles, frames and data from our own
 // origin only and be framed only by the configured app origins; a signed-in reply is never stored.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
 import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 import type { Config } from '../config.js';
+import { builtIndexPages } from './built-pages.js';
 
 // an element of the tag with its text in the page, not loaded from a file
 const inlineElements = (tag: string) =>
@@ -20,15 +20,7 @@ const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).di
  * paint, or start loads, before any script file.
  */
 export function inlineHashes(appDir: string, tag: 'style' | 'script'): string[] {
-  if (!existsSync(appDir)) return [];
-  // the customer app's page at the root, each role app's in a folder of its own
-  const pages = [
-    join(appDir, 'index.html'),
-    ...readdirSync(appDir, { withFileTypes: true })
-      .filter((entry) => entry.isDirectory())
-      .map((entry) => join(appDir, entry.name, 'index.html')),
-  ].filter((page) => existsSync(page));
-  const hashes = pages.flatMap((page) =>
+  const hashes = builtIndexPages(appDir).flatMap((page) =>
     [...readFileSync(page, 'utf8').matchAll(inlineElements(tag))].map((match) => sha256(match[1])),
   );
   return [...new Set(hashes)];
