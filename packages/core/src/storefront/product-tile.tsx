@@ -5,6 +5,7 @@ import { useDisplayText } from '../shell/app-text';
 import { CompactQuantityControl, ProductPicture } from '../shell/widgets';
 import { discountedMrp, discountPercent, ratingText, type RatingSummary } from './product-rating';
 import { Tooltip } from '../shell/widgets/tooltip';
+import '../shell/widgets/plain-button.css';
 import './product-tile.css';
 
 export type CustomerProductTileProps = {
@@ -53,7 +54,7 @@ export const CustomerProductTile = memo(function CustomerProductTile({
           <span className="bx-tile-save" onClick={stop}>
             <button
               type="button"
-              className="bx-tile-heart"
+              className="bx-plain bx-tile-heart"
               aria-label={saveLabel}
               aria-pressed={saved}
               disabled={busy}
@@ -131,7 +132,7 @@ export const TileBasket = memo(function TileBasket({
       ) : (
         <button
           type="button"
-          className="bx-tile-add"
+          className="bx-plain bx-tile-add"
           disabled={product.available === 0}
           onClick={() => onQuantity(product, 1)}
         >

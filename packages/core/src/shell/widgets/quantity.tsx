@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { useHindiEnabled } from '../language-scope';
 import { TooltipIconButton } from './buttons';
+import './plain-button.css';
 import './quantity.css';
 
 export type QuantityControlProps = {
@@ -127,7 +128,7 @@ const StepButton = memo(function StepButton({ label, by, enabled, height, onStep
   return (
     <button
       type="button"
-      className="bx-pill-step"
+      className="bx-plain bx-pill-step"
       aria-label={label}
       disabled={!enabled}
       onClick={() => onStep(by)}

@@ -37,6 +37,7 @@ import { StoreListPage } from './lasting-context';
 import { ListedStoreOrderCard } from './store-order-card';
 import { useKeptOrders } from './use-kept-orders';
 import { Tooltip } from '../../shell/widgets/tooltip';
+import '../../shell/widgets/plain-button.css';
 import './dark-store-orders.css';
 
 /**
@@ -232,7 +233,7 @@ const FilterChip = memo(function FilterChip({ filterKey, selected, label, onChoo
   return (
     <button
       type="button"
-      className="bx-so-chip"
+      className="bx-plain bx-so-chip"
       data-testid={`store-filter-${filterKey}`}
       aria-pressed={selected}
       onClick={() => onChoose(filterKey)}

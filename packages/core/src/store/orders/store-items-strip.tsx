@@ -8,6 +8,7 @@ import type { Order } from '../../core/models';
 import { ProductPicture } from '../../shell/widgets/product-picture';
 import { stripSummary } from '../../shell/widgets/order-strip';
 import { StoreText } from '../page-kit/store-text';
+import '../../shell/widgets/plain-button.css';
 import './store-items-strip.css';
 
 export type StoreItemsStripProps = { c: BixolunController; order: Order; onDetails: () => void };
@@ -26,7 +27,7 @@ export function StoreItemsStrip({ c, order, onDetails }: StoreItemsStripProps) {
   const products = c.products;
   return (
     <div className="bx-si-box">
-      <button type="button" className="bx-si" onClick={onDetails} data-testid="order-items-strip">
+      <button type="button" className="bx-plain bx-si" onClick={onDetails} data-testid="order-items-strip">
         {lines.slice(0, 3).map((line, index) => {
           const product = products.find((candidate) => candidate.id === line.productId);
           const look = index === 2 ? 'wide' : undefined;
