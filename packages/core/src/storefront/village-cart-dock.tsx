@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo, useEffect, useRef, type RefObject } from 'react';
 import type { BixolunController } from '../core/controller';
-import { AppText } from '../shell/app-text';
+import { AppText, useDisplayText } from '../shell/app-text';
 import { useController } from '../shell/use-controller';
 import { ProductPicture } from '../shell/widgets';
 import { dockPictureProduct, dockSummary } from './cart-dock-rule';
@@ -27,9 +27,13 @@ function usePop(element: RefObject<HTMLElement | null>, count: number): void {
     if (!pill || typeof pill.animate !== 'function') return;
     reducedMotion ??= window.matchMedia?.('(prefers-reduced-motion: reduce)');
     if (reducedMotion?.matches) return;
-    // Two pops at once on the pill would run on the main thread instead of the compositor.
-    running.current?.cancel();
-    running.current = pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
+    // One pop at a time, replayed from its start: two at once would run on the main thread instead of
+    // the compositor, and building a new one on every step costs more than rewinding the last.
+    const pop = running.current;
+    if (pop?.effect instanceof KeyframeEffect && pop.effect.target === pill) {
+      pop.currentTime = 0;
+      pop.play();
+    } else running.current = pill.animate(popFrames, { duration: popMs, easing: 'ease-out' });
   }, [element, count]);
 }
 
@@ -116,14 +120,10 @@ function DockSummary({ c, pill }: { c: BixolunController; pill: RefObject<HTMLEl
     return { count: units, summary: dockSummary(units, controller.subtotal, controller.hindi) };
   });
   usePop(pill, count);
+  // A plain line on the stylesheet: it changes on every step, and a styled text would restyle each time.
   return (
-    <AppText
-      text={summary}
-      variant="caption"
-      component="p"
-      maxLines={1}
-      sx={{ color: '#FFFFFF' }}
-      data-testid="cart-dock-summary"
-    />
+    <p className="bx-dock-summary" data-testid="cart-dock-summary">
+      {useDisplayText(summary)}
+    </p>
   );
 }
