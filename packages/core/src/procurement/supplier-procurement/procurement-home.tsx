@@ -34,10 +34,9 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
-import { openVillageStock } from '../operations/village-stock';
 import { DarkHouseCard } from './dark-house-card';
 import { Panel, ProcurementBanner, ProcurementList, RuralBanner, Title } from './kit';
-import { ProcurementCart } from './procurement-pages';
+import { ProcurementCart, VillageStockPage } from './procurement-pages';
 import { CategoryTile } from './category-tile';
 
 // The pages the home opens download when first opened.
@@ -168,7 +167,7 @@ export function SupplierProcurementHome({
           icon={<Inventory2Outlined />}
           tint="#FFF1D6"
           ink={deepGreen}
-          onTap={() => openVillageStock(ctx, c)}
+          onTap={() => void openPage(ctx, <VillageStockPage c={c} />)}
         />
       </Box>
       <PendingLedgerCard c={c} amount={figures.pendingLedger} />

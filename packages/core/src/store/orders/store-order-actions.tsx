@@ -15,10 +15,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
   assignedRiderName,
@@ -37,6 +34,7 @@ import { pickupProof } from '../../delivery/pickup-proof';
 import { AppText } from '../../shell/app-text';
 import {
   askText,
+  lazyEntry,
   openDialog,
   openPage,
   perform,
@@ -51,6 +49,8 @@ import { StoreActionGrid, StoreDetailRow } from '../page-kit/store-page-kit';
 import { rejectStoreOrder } from '../store-routines';
 import { useOutcomeContext } from './lasting-context';
 import './store-order-actions.css';
+
+const StoreRiderPicker = lazyEntry(() => import('./store-rider-picker'), 'StoreRiderPicker');
 
 export type StoreOrderActionsProps = { c: BixolunController; o: Order };
 
@@ -214,31 +214,16 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
       {status === 'Packed' &&
         delivery &&
         (riders.length > 0 ? (
-          <TextField
-            key={`assign-rider-${o.id}-${chosen ?? ''}`}
-            select
-            fullWidth
-            size="small"
-            label={<AppText text={tr('Delivery partner', 'डिलीवरी पार्टनर')} />}
-            value={chosen ?? ''}
-            disabled={c.busy}
-            onChange={(event) => setRiderId(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <TwoWheelerIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          >
-            {riders.map((rider) => (
-              <MenuItem key={String(rider.id)} value={String(rider.id)}>
-                {String(rider.name ?? rider.id)}
-              </MenuItem>
-            ))}
-          </TextField>
+          <Suspense fallback={<div className="bx-so-picker-space" />}>
+            <StoreRiderPicker
+              key={`assign-rider-${o.id}-${chosen ?? ''}`}
+              label={<AppText text={tr('Delivery partner', 'डिलीवरी पार्टनर')} />}
+              riders={riders}
+              chosen={chosen}
+              disabled={c.busy}
+              onChoose={setRiderId}
+            />
+          </Suspense>
         ) : (
           <StoreText
             as="p"

@@ -3,14 +3,11 @@
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import NearMeOutlinedIcon from '@mui/icons-material/NearMeOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import TranslateIcon from '@mui/icons-material/Translate';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { Children, createContext, useContext, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import { storeInventoryTotals, storeRecord, storeStock, unreadNotifications } from '../../core/dark-store';
@@ -41,28 +38,6 @@ export function StorePanel({ children, color, padding }: StorePanelProps) {
 export function StoreHeading({ title }: { title: string }) {
   return (
     <AppText text={title} component="h2" sx={{ fontSize: 20, fontWeight: 800, color: deepGreen, m: 0 }} />
-  );
-}
-
-export type StoreSearchFieldProps = { label: string; value: string; onChange: (value: string) => void };
-
-/** The search above a store list, with its magnifier in front. */
-export function StoreSearchField({ label, value, onChange }: StoreSearchFieldProps) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }
 
