@@ -14,7 +14,6 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,6 +33,7 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
+import { CountBadge } from '../../shell/widgets/count-badge';
 import { DarkHouseCard } from './dark-house-card';
 import { Panel, ProcurementBanner, ProcurementList, RuralBanner, Title } from './kit';
 import { ProcurementCart, VillageStockPage } from './procurement-pages';
@@ -117,14 +117,9 @@ export function SupplierProcurementHome({
         <TooltipIconButton
           label={c.tr('Procurement cart', 'खरीद कार्ट')}
           icon={
-            <Badge
-              variant="dot"
-              color="error"
-              invisible={c.purchaseCart.size === 0}
-              data-testid="home-cart-dot"
-            >
+            <CountBadge invisible={c.purchaseCart.size === 0} data-testid="home-cart-dot">
               <ShoppingCartOutlined />
-            </Badge>
+            </CountBadge>
           }
           onClick={() => void openPage(ctx, <ProcurementCart c={c} />)}
         />

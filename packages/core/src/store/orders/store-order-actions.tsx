@@ -12,9 +12,6 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import { Suspense, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
@@ -50,6 +47,7 @@ import { rejectStoreOrder } from '../store-routines';
 import { useOutcomeContext } from './lasting-context';
 import './store-order-actions.css';
 
+const CancelConfirmation = lazyEntry(() => import('./cancel-confirmation'), 'CancelConfirmation');
 const StoreRiderPicker = lazyEntry(() => import('./store-rider-picker'), 'StoreRiderPicker');
 
 export type StoreOrderActionsProps = { c: BixolunController; o: Order };
@@ -80,34 +78,6 @@ async function askAndSend(
   const answer = await askText(ctx, prompt.title, prompt.label);
   if (answer === undefined || !ctx.mounted) return;
   await send(outcome, c, o, action, { [prompt.key]: answer });
-}
-
-function CancelConfirmation({ c }: { c: BixolunController }) {
-  const ctx = usePageContext();
-  return (
-    <>
-      <DialogTitle>
-        <AppText text={c.tr('Cancel this order?', 'यह ऑर्डर रद्द करें?')} />
-      </DialogTitle>
-      <DialogContent>
-        <AppText
-          component="p"
-          text={c.tr(
-            'Reserved items will return to available stock.',
-            'आरक्षित सामान फिर बिक्री के लिए उपलब्ध हो जाएगा।',
-          )}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close(false)}>
-          <AppText text={c.tr('Keep order', 'ऑर्डर रखें')} />
-        </Button>
-        <Button variant="contained" onClick={() => ctx.close(true)}>
-          <AppText text={c.tr('Cancel order', 'ऑर्डर रद्द करें')} />
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {

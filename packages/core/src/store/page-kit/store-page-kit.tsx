@@ -4,7 +4,6 @@ import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined
 import NearMeOutlinedIcon from '@mui/icons-material/NearMeOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
 import TranslateIcon from '@mui/icons-material/Translate';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -20,6 +19,7 @@ import { bixolunImages } from '../../shell/images';
 import { launchContact, openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
 import { BixolunBrand, BixolunSurface, textScale, useElementWidth } from '../../shell/widgets';
+import { CountBadge } from '../../shell/widgets/count-badge';
 import { Tooltip } from '../../shell/widgets/tooltip';
 
 export const storeMint = '#E3F6EC';
@@ -107,9 +107,9 @@ export function StoreBrandBar({ c, onAccount }: StoreBrandBarProps) {
           aria-label={notificationsLabel}
           onClick={() => void openPage(ctx, <NotificationsPage c={c} />)}
         >
-          <Badge badgeContent={unread} invisible={unread < 1} data-testid="store-unread">
+          <CountBadge count={unread} invisible={unread < 1} data-testid="store-unread">
             <NotificationsOutlinedIcon />
-          </Badge>
+          </CountBadge>
         </IconButton>
       </Tooltip>
       {onAccount && (
