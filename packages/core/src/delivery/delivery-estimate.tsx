@@ -1,5 +1,5 @@
 // How the people who fulfil an order say when it arrives, asked for in minutes; the store's default
-// target for new orders is in store-delivery-target.tsx, off the cards' path.
+// target for new orders is with the store's account pages, off the cards' path.
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import Button from '@mui/material/Button';
 import type { BixolunController } from '../core/controller';

@@ -1,12 +1,12 @@
 // The store's default delivery target for new orders, in minutes.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { BixolunController } from '../core/controller';
-import { AppText } from '../shell/app-text';
-import { perform, usePageContext } from '../shell/navigation';
-import { errorRed } from '../shell/theme';
-import { BixolunSurface } from '../shell/widgets';
-import { askMinutes } from './delivery-estimate';
+import type { BixolunController } from '../../core/controller';
+import { AppText } from '../../shell/app-text';
+import { perform, usePageContext } from '../../shell/navigation';
+import { errorRed } from '../../shell/theme';
+import { BixolunSurface } from '../../shell/widgets';
+import { askMinutes } from '../../delivery/delivery-estimate';
 
 export function storeTarget(c: BixolunController): number | undefined {
   const ownerId = c.user?.ownerId;
