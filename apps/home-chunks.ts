@@ -15,6 +15,8 @@ type Graph = {
   lazyImports(id: string): readonly string[];
 };
 
+const sharedSheet = /[\\/]shell[\\/]widgets[\\/][^\\/]+\.css$/;
+
 /** A lazily imported page's name: its file's, or its folder's for an index file. */
 function pageName(id: string): string {
   return basename(id)
@@ -63,7 +65,14 @@ export function homeGroups(
     }
   for (const id of inStart) groups.set(id, 'src');
   for (const [id, names] of neededBy) {
-    const kind = names.length === 1 ? names[0] : names.includes(customerHome) ? 'all' : 'workspaces';
+    // the shared widgets' small sheets go with every home's, so that no home waits on one more sheet
+    const kind = sharedSheet.test(id)
+      ? 'all'
+      : names.length === 1
+        ? names[0]
+        : names.includes(customerHome)
+          ? 'all'
+          : 'workspaces';
     groups.set(id, `home-${kind}`);
   }
   return groups;

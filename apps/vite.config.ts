@@ -4,6 +4,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { classImports } from './class-imports.ts';
 import { contractClient } from './contract-client.ts';
 import { homeChunks } from './home-chunks.ts';
 import { lazyTextFieldParts } from './lazy-text-field-parts.ts';
@@ -81,6 +82,7 @@ export default defineConfig({
   plugins: [
     react(),
     contractClient(),
+    classImports(),
     lazyTextFieldParts(),
     rolePagesPlugin(),
     homes.plugin,

@@ -12,7 +12,7 @@ import {
 } from '../core/test-support/rider-fixture';
 import { renderWithController } from '../shell/test-app';
 import { renderPage } from '../storefront/storefront-test-kit';
-import { StoreDeliveryTarget } from './delivery-estimate';
+import { StoreDeliveryTarget } from '../store/account/store-delivery-target';
 import { parseMinutes } from './minutes-dialog';
 import { RiderSharingCard } from './rider-sharing-card';
 

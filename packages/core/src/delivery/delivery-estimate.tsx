@@ -1,14 +1,11 @@
-// How the people who fulfil an order say when it arrives: one delivery's estimate and the store's
-// default target for new orders, both asked for in minutes.
+// How the people who fulfil an order say when it arrives, asked for in minutes; the store's default
+// target for new orders is with the store's account pages, off the cards' path.
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { BixolunController } from '../core/controller';
 import type { Order } from '../core/models';
 import { AppText } from '../shell/app-text';
 import { lazyEntry, openDialog, perform, usePageContext, type PageContext } from '../shell/navigation';
-import { errorRed } from '../shell/theme';
-import { BixolunSurface } from '../shell/widgets';
 
 // The minutes field comes with the first dialog opened, not with the cards and pages showing the buttons.
 const MinutesDialog = lazyEntry(() => import('./minutes-dialog'), 'MinutesDialog');
@@ -37,52 +34,5 @@ export function DeliveryEstimateEditor({ c, order }: { c: BixolunController; ord
     <Button variant="outlined" startIcon={<AccessTimeIcon />} disabled={c.busy} onClick={() => void edit()}>
       <AppText text={c.tr('Update arrival estimate', 'पहुँचने का अनुमान बदलें')} />
     </Button>
-  );
-}
-
-export function storeTarget(c: BixolunController): number | undefined {
-  const ownerId = c.user?.ownerId;
-  const store = c.list('suppliers').find((record) => ownerId !== undefined && record.id === ownerId);
-  const minutes = store?.deliveryTargetMinutes;
-  return typeof minutes === 'number' ? minutes : undefined;
-}
-
-export function StoreDeliveryTarget({ c }: { c: BixolunController }) {
-  const ctx = usePageContext();
-  const target = storeTarget(c);
-  const set = async () => {
-    const minutes = await askMinutes(ctx, c, c.tr('Store delivery target', 'स्टोर का डिलीवरी लक्ष्य'));
-    if (minutes !== undefined && ctx.mounted) await perform(ctx, () => c.setDeliveryTarget(minutes));
-  };
-  const summary =
-    target === undefined
-      ? c.tr(
-          'Set a realistic store target for new orders. No default time is invented.',
-          'नए ऑर्डर के लिए स्टोर का वास्तविक समय लक्ष्य तय करें।',
-        )
-      : c.tr(
-          `New orders: approximately ${target} minutes, including preparation.`,
-          `नए ऑर्डर: तैयारी सहित लगभग ${target} मिनट।`,
-        );
-  return (
-    <BixolunSurface>
-      <Box sx={{ display: 'grid', gap: 1 }} data-testid="store-delivery-target">
-        <AppText text={c.tr('Delivery time target', 'डिलीवरी का समय लक्ष्य')} sx={{ fontWeight: 700 }} />
-        <AppText text={summary} component="p" sx={{ m: 0 }} />
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Button variant="outlined" onClick={() => void set()}>
-            <AppText text={c.tr('Set delivery target', 'डिलीवरी लक्ष्य तय करें')} />
-          </Button>
-          {target !== undefined && (
-            <Button
-              sx={{ color: errorRed }}
-              onClick={() => void perform(ctx, () => c.setDeliveryTarget(null))}
-            >
-              <AppText text={c.tr('Remove target', 'लक्ष्य हटाएँ')} />
-            </Button>
-          )}
-        </Box>
-      </Box>
-    </BixolunSurface>
   );
 }

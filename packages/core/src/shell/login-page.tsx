@@ -8,7 +8,6 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -22,6 +21,7 @@ import { brandGreen, deepGreen, errorRed, scriptFontFamily } from './theme';
 import { useController } from './use-controller';
 import { BixolunBrand } from './widgets/brand-art';
 import { LeafIcon } from './widgets/leaf-icon';
+import { Rule } from './widgets/rule';
 import { StockNotice } from './widgets/surface';
 import { useElementSize } from './widgets/use-element-size';
 
@@ -235,7 +235,7 @@ function PhoneField({
             +91
           </Box>
           <KeyboardArrowDownIcon fontSize="small" />
-          <Divider orientation="vertical" flexItem sx={{ ml: 'auto', my: 0.5 }} />
+          <Rule vertical style={{ marginLeft: 'auto', marginBlock: 4 }} />
         </InputAdornment>
       }
     />
@@ -346,12 +346,12 @@ function LoginTrustSection() {
         <AppText text="Quick, safe and secure login" sx={{ fontSize: 12 }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-        <Divider sx={{ flex: 1 }} />
+        <Rule style={{ flex: 1 }} />
         <AppText
           text="Why choose Village Bixolun?"
           sx={{ fontSize: 12, fontWeight: 700, color: deepGreen }}
         />
-        <Divider sx={{ flex: 1 }} />
+        <Rule style={{ flex: 1 }} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <LoginTrust icon={<LeafIcon />} text={'Local\nstock'} />

@@ -1,15 +1,7 @@
 // What pages use to move around and to run actions with feedback. The stack itself is in page-stack.tsx.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useState } from 'react';
 import { failureText } from '../core/api';
 import { externalLinks } from '../platform';
-import { AppText } from './app-text';
-import { FormField } from './form-field';
-import { messengerOf, openDialog, usePageContext, type PageContext } from './page-stack';
+import { lazyEntry, messengerOf, openDialog, type PageContext } from './page-stack';
 
 export {
   lazyEntry,
@@ -50,45 +42,11 @@ export function showMessage(ctx: PageContext, message: string): void {
 
 export const askTextLimit = 500;
 
+const AskTextDialog = lazyEntry(() => import('./ask-text-dialog'), 'AskTextDialog');
+
 /** Asks for one text in a dialog; gives it trimmed, or nothing when the dialog is left. */
 export function askText(ctx: PageContext, title: string, label: string): Promise<string | undefined> {
   return openDialog<string>(ctx, <AskTextDialog title={title} label={label} />);
-}
-
-function AskTextDialog({ title, label }: { title: string; label: string }) {
-  const ctx = usePageContext();
-  const [text, setText] = useState('');
-  const save = () => {
-    const trimmed = text.trim();
-    if (trimmed) ctx.close(trimmed);
-  };
-  return (
-    <>
-      <DialogTitle>
-        <AppText text={title} />
-      </DialogTitle>
-      <DialogContent>
-        <Box sx={{ pt: 1 }}>
-          <FormField
-            autoFocus
-            multiline
-            label={label}
-            value={text}
-            onChange={setText}
-            maxLength={askTextLimit}
-          />
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close()}>
-          <AppText text="Back" />
-        </Button>
-        <Button variant="contained" onClick={save}>
-          <AppText text="Save" />
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 /** Opens a phone or maps link in another app, reporting failure in a snack bar. */

@@ -192,8 +192,12 @@ describe('order actions', () => {
   it('preselects the sole rider of the store and assigns the packed order to him', async () => {
     await setStatus('XB-1005', 'Packed');
     renderWithController(c, <DarkStoreOrders c={c} />);
-    const picker = within(card('XB-1005')).getByRole('combobox');
+    // the picker downloads with the first card that shows it, and still opens on its riders
+    const picker = await within(card('XB-1005')).findByRole('combobox');
     expect(picker).toHaveTextContent('Ramesh Kumar');
+    await userEvent.click(picker);
+    await userEvent.click(await screen.findByRole('option', { name: 'Ramesh Kumar' }));
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     const assign = within(card('XB-1005')).getByRole('button', { name: 'Assign delivery' });
     expect(assign).toBeEnabled();
     await userEvent.click(assign);

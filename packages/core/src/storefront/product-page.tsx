@@ -27,14 +27,8 @@ import { bixolunImages } from '../shell/images';
 import { openPage, replacePage, usePageContext } from '../shell/navigation';
 import { brandGreen, deepGreen, mutedInk, paleRule, scriptFontFamily } from '../shell/theme';
 import { useController } from '../shell/use-controller';
-import {
-  CompactQuantityControl,
-  EmptyState,
-  PageFrame,
-  ProductPicture,
-  textScale,
-  useElementSize,
-} from '../shell/widgets';
+import { EmptyState, PageFrame, ProductPicture, textScale, useElementSize } from '../shell/widgets';
+import { CompactQuantityControl } from '../shell/widgets/quantity';
 import { openCart } from './customer-pages';
 import { CustomerPolicies } from './policies-page';
 import { productFacts } from './product-facts';

@@ -2,7 +2,8 @@
 import { memo, type MouseEvent, type ReactNode } from 'react';
 import { money, type Product } from '../core/models';
 import { useDisplayText } from '../shell/app-text';
-import { CompactQuantityControl, ProductPicture } from '../shell/widgets';
+import { ProductPicture } from '../shell/widgets';
+import { CompactQuantityControl } from '../shell/widgets/quantity';
 import { discountedMrp, discountPercent, ratingText, type RatingSummary } from './product-rating';
 import { Tooltip } from '../shell/widgets/tooltip';
 import '../shell/widgets/plain-button.css';

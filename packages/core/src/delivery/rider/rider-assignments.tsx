@@ -1,7 +1,6 @@
 // The Deliveries and History tabs, the assigned panel they share with the home, the lookup of an order by
 // scan or typed id, and the order page it opens.
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import { useState } from 'react';
 import type { BixolunController } from '../../core/controller';
 import type { Order } from '../../core/models';
@@ -16,6 +15,7 @@ import {
   type RiderFilter,
 } from '../../core/rider';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
+import { FilterChip } from '../../shell/widgets/filter-chip';
 import {
   askText,
   lazyEntry,
@@ -53,13 +53,11 @@ export function AssignedPanel({
       <Heading text={`${heading} (${orders.length})`} />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }} role="group">
         {keys.map((key) => (
-          <Chip
+          <FilterChip
             key={key}
             label={`${filterLabel(c, key)} (${orders.filter((order) => matchesRiderFilter(order, key)).length})`}
-            color={filter === key ? 'primary' : 'default'}
-            variant={filter === key ? 'filled' : 'outlined'}
-            aria-pressed={filter === key}
-            onClick={() => onFilter(key)}
+            pressed={filter === key}
+            onPress={() => onFilter(key)}
           />
         ))}
       </Box>

@@ -13,7 +13,6 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import TranslateIcon from '@mui/icons-material/Translate';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import UndoIcon from '@mui/icons-material/Undo';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -39,6 +38,7 @@ import { bixolunImages } from '../../shell/images';
 import { openDialog, openPage, usePageContext, type PageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
 import { BixolunBrand, WorkspaceStat } from '../../shell/widgets';
+import { CountBadge } from '../../shell/widgets/count-badge';
 import { AssignedPanel, useFindAssignedDelivery } from './rider-assignments';
 import { Heading, paleGreen, PickupStore, RiderPanel, RiderTileGrid } from './rider-kit';
 import { navigateOrder, riderMessage } from './rider-order-card';
@@ -167,9 +167,9 @@ export function RiderHome({
                 aria-label={notificationsLabel}
                 onClick={() => void openPage(ctx, <NotificationsPage c={c} />)}
               >
-                <Badge badgeContent={unread} color="error" invisible={unread < 1}>
+                <CountBadge count={unread} invisible={unread < 1}>
                   <NotificationsNoneOutlinedIcon />
-                </Badge>
+                </CountBadge>
               </IconButton>
             </Tooltip>
             <ButtonBase

@@ -11,7 +11,7 @@ import type { BixolunController } from '../../core/controller';
 import { wholeNumber, type JsonObject, type Product } from '../../core/models';
 import { adjustmentErrors, hasErrors, signedWhole } from '../../core/procurement';
 import { AppText } from '../../shell/app-text';
-import { openPage, perform, usePageContext, type PageContext } from '../../shell/navigation';
+import { openPage, perform, usePageContext } from '../../shell/navigation';
 import { brandGreen } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import {
@@ -25,12 +25,7 @@ import {
   StockNotice,
 } from '../../shell/widgets';
 
-/** Opens the village stock page. */
-export function openVillageStock(ctx: PageContext, c: BixolunController): void {
-  void openPage(ctx, <VillageStockPage c={c} />);
-}
-
-function VillageStockPage({ c }: { c: BixolunController }) {
+export function VillageStockPage({ c }: { c: BixolunController }) {
   useController(c);
   return (
     <PageFrame title={c.tr('My village stock', 'मेरे गाँव का स्टॉक')}>

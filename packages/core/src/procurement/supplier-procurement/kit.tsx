@@ -3,7 +3,6 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
 import { ActionButton, BixolunSurface, TooltipIconButton, WorkspaceToolbar } from '../../shell/widgets';
+import { CountBadge } from '../../shell/widgets/count-badge';
 import { ProcurementCart } from './procurement-pages';
 
 export const procurementMint = '#EEF7F0';
@@ -93,14 +93,9 @@ export function B2BHeader({ c, title, back, showCart }: B2BHeaderProps) {
             <TooltipIconButton
               label="Procurement cart"
               icon={
-                <Badge
-                  badgeContent={entries}
-                  color="primary"
-                  invisible={entries === 0}
-                  data-testid="cart-badge"
-                >
+                <CountBadge count={entries} invisible={entries === 0} data-testid="cart-badge">
                   <ShoppingCartOutlined />
-                </Badge>
+                </CountBadge>
               }
               onClick={() => void openPage(ctx, <ProcurementCart c={c} />)}
             />

@@ -32,9 +32,9 @@ import { StockNotice } from '../../shell/widgets';
 import { CustomerOrdersPage } from '../operations/customer-orders';
 import { FinancePage } from '../operations/finance-page';
 import { RidersPage } from '../operations/riders';
-import { openVillageStock } from '../operations/village-stock';
 import { DarkHouseCard } from './dark-house-card';
 import { B2BHeader, Panel, ProcurementList, RuralBanner, Title } from './kit';
+import { VillageStockPage } from './procurement-pages';
 import { EarningsWithdrawalPanel } from '../../store/account/earnings-withdrawal-panel';
 
 export function ProcurementPayments({ c }: { c: BixolunController }) {
@@ -148,7 +148,7 @@ export function ProcurementProfile({ c }: { c: BixolunController }) {
             <NotificationsOutlined />,
             () => void openAccountPage(ctx, <NotificationsPage c={c} />),
           )}
-          {entry('My stock', <Inventory2Outlined />, () => openVillageStock(ctx, c))}
+          {entry('My stock', <Inventory2Outlined />, () => void openPage(ctx, <VillageStockPage c={c} />))}
           {entry(
             'Customer orders',
             <ShoppingBagOutlined />,

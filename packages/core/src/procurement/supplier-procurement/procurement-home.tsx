@@ -14,7 +14,6 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,10 +33,10 @@ import {
   textScale,
   useElementWidth,
 } from '../../shell/widgets';
-import { openVillageStock } from '../operations/village-stock';
+import { CountBadge } from '../../shell/widgets/count-badge';
 import { DarkHouseCard } from './dark-house-card';
 import { Panel, ProcurementBanner, ProcurementList, RuralBanner, Title } from './kit';
-import { ProcurementCart } from './procurement-pages';
+import { ProcurementCart, VillageStockPage } from './procurement-pages';
 import { CategoryTile } from './category-tile';
 
 // The pages the home opens download when first opened.
@@ -118,14 +117,9 @@ export function SupplierProcurementHome({
         <TooltipIconButton
           label={c.tr('Procurement cart', 'खरीद कार्ट')}
           icon={
-            <Badge
-              variant="dot"
-              color="error"
-              invisible={c.purchaseCart.size === 0}
-              data-testid="home-cart-dot"
-            >
+            <CountBadge invisible={c.purchaseCart.size === 0} data-testid="home-cart-dot">
               <ShoppingCartOutlined />
-            </Badge>
+            </CountBadge>
           }
           onClick={() => void openPage(ctx, <ProcurementCart c={c} />)}
         />
@@ -168,7 +162,7 @@ export function SupplierProcurementHome({
           icon={<Inventory2Outlined />}
           tint="#FFF1D6"
           ink={deepGreen}
-          onTap={() => openVillageStock(ctx, c)}
+          onTap={() => void openPage(ctx, <VillageStockPage c={c} />)}
         />
       </Box>
       <PendingLedgerCard c={c} amount={figures.pendingLedger} />

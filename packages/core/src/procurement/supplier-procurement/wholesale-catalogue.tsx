@@ -23,7 +23,8 @@ import { AppText } from '../../shell/app-text';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, mutedInk } from '../../shell/theme';
 import { useController } from '../../shell/use-controller';
-import { ConnectionError, EmptyState, ProductPicture, QuantityControl } from '../../shell/widgets';
+import { ConnectionError, EmptyState, ProductPicture } from '../../shell/widgets';
+import { QuantityControl } from '../../shell/widgets/quantity';
 import { B2BHeader, CartBar, Panel, ProcurementBanner, ProcurementFrame, ProcurementList } from './kit';
 import { ProcurementProductDetail } from './procurement-pages';
 

@@ -1,4 +1,5 @@
 // The shared page elements of every role.
+// The steppers are imported from their own file, so that a home without one does not download them.
 export { PageFrame, pageGradient, type PageFrameProps } from './page-frame';
 export {
   BixolunSurface,
@@ -32,13 +33,6 @@ export {
 } from './workspace';
 export { ProductPicture, spriteIndex, type ProductPictureProps } from './product-picture';
 export { BixolunBrand, BixolunLogo, VillageArt, brandLabel, type BixolunBrandProps } from './brand-art';
-export {
-  CompactQuantityControl,
-  QuantityControl,
-  quantitySteps,
-  type CompactQuantityControlProps,
-  type QuantityControlProps,
-} from './quantity';
 export { OrderItemsStrip, type OrderItemsStripProps } from './order-strip';
 export { useElementSize, useMeasured, type ElementSize } from './use-element-size';
 export { textScale, useElementWidth } from './use-element-width';

@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import type { BixolunController } from '../../core/controller';
 import { storeRecordOf } from '../../core/dark-store-stock';
 import { isJsonObject } from '../../core/models';
-import { StoreDeliveryTarget } from '../../delivery/delivery-estimate';
+import { StoreDeliveryTarget } from './store-delivery-target';
 import { AppText } from '../../shell/app-text';
 import { perform, usePageContext } from '../../shell/navigation';
 import { useController } from '../../shell/use-controller';

@@ -5,7 +5,8 @@ import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
 import { PurchasesPage } from '../../procurement/operations/purchases';
 import { StoreMenu } from '../account/store-menu';
-import { StoreBanner, StoreBrandBar, StoreSummary } from '../page-kit/store-page-kit';
+import { StoreBrandBar, StoreSummary } from '../page-kit/store-page-kit';
+import { StoreBanner } from '../page-kit/store-tab-kit';
 
 export function DarkStoreMore({ c }: { c: BixolunController }) {
   useController(c);

@@ -5,7 +5,7 @@ import type { BixolunController } from '../../core/controller';
 import { useController } from '../../shell/use-controller';
 import { WorkspaceToolbar } from '../../shell/widgets';
 import { PullToRefresh } from '../../shell/widgets/pull-to-refresh';
-import { StoreInventorySummary } from '../page-kit/store-page-kit';
+import { StoreInventorySummary } from '../page-kit/store-tab-kit';
 import { StoreStockList } from '../stock/store-stock-list';
 
 export function DarkStoreStock({ c }: { c: BixolunController }) {

@@ -37,8 +37,8 @@ import { StoreListPage } from './lasting-context';
 import { ListedStoreOrderCard } from './store-order-card';
 import { useKeptOrders } from './use-kept-orders';
 import { Tooltip } from '../../shell/widgets/tooltip';
-import '../../shell/widgets/plain-button.css';
 import './dark-store-orders.css';
+import { FilterChip } from '../../shell/widgets/filter-chip';
 
 /**
  * The previous list while the orders are the same ones: a keystroke that lists the same orders keeps
@@ -205,10 +205,11 @@ const StoreFilterChips = memo(function StoreFilterChips({
     <Box
       role="toolbar"
       aria-label={label}
+      className="bx-so-chips"
       sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 1.5, mx: -2, px: 2 }}
     >
       {storeFilterKeys.map((key) => (
-        <FilterChip
+        <StoreFilterChip
           key={key}
           filterKey={key}
           selected={filter === key}
@@ -220,26 +221,27 @@ const StoreFilterChips = memo(function StoreFilterChips({
   );
 });
 
-type FilterChipProps = {
+type StoreFilterChipProps = {
   filterKey: StoreFilterKey;
   selected: boolean;
   label: string;
   onChoose(key: StoreFilterKey): void;
 };
 
-// A tap redraws only the chip it chose and the one it left; a plain button on the tab's stylesheet, as
-// the chip's pressed look must paint in the tap's own frame.
-const FilterChip = memo(function FilterChip({ filterKey, selected, label, onChoose }: FilterChipProps) {
+// A tap redraws only the chip it chose and the one it left.
+const StoreFilterChip = memo(function StoreFilterChip({
+  filterKey,
+  selected,
+  label,
+  onChoose,
+}: StoreFilterChipProps) {
   return (
-    <button
-      type="button"
-      className="bx-plain bx-so-chip"
+    <FilterChip
+      label={label}
+      pressed={selected}
+      onPress={() => onChoose(filterKey)}
       data-testid={`store-filter-${filterKey}`}
-      aria-pressed={selected}
-      onClick={() => onChoose(filterKey)}
-    >
-      <span className="bx-so-chip-label">{label}</span>
-    </button>
+    />
   );
 });
 

@@ -12,13 +12,7 @@ import ReplayIcon from '@mui/icons-material/Replay';
 import TwoWheelerIcon from '@mui/icons-material/TwoWheeler';
 import VerifiedOutlinedIcon from '@mui/icons-material/VerifiedOutlined';
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
 import {
   assignedRiderName,
@@ -37,6 +31,7 @@ import { pickupProof } from '../../delivery/pickup-proof';
 import { AppText } from '../../shell/app-text';
 import {
   askText,
+  lazyEntry,
   openDialog,
   openPage,
   perform,
@@ -51,6 +46,9 @@ import { StoreActionGrid, StoreDetailRow } from '../page-kit/store-page-kit';
 import { rejectStoreOrder } from '../store-routines';
 import { useOutcomeContext } from './lasting-context';
 import './store-order-actions.css';
+
+const CancelConfirmation = lazyEntry(() => import('./cancel-confirmation'), 'CancelConfirmation');
+const StoreRiderPicker = lazyEntry(() => import('./store-rider-picker'), 'StoreRiderPicker');
 
 export type StoreOrderActionsProps = { c: BixolunController; o: Order };
 
@@ -80,34 +78,6 @@ async function askAndSend(
   const answer = await askText(ctx, prompt.title, prompt.label);
   if (answer === undefined || !ctx.mounted) return;
   await send(outcome, c, o, action, { [prompt.key]: answer });
-}
-
-function CancelConfirmation({ c }: { c: BixolunController }) {
-  const ctx = usePageContext();
-  return (
-    <>
-      <DialogTitle>
-        <AppText text={c.tr('Cancel this order?', 'यह ऑर्डर रद्द करें?')} />
-      </DialogTitle>
-      <DialogContent>
-        <AppText
-          component="p"
-          text={c.tr(
-            'Reserved items will return to available stock.',
-            'आरक्षित सामान फिर बिक्री के लिए उपलब्ध हो जाएगा।',
-          )}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => ctx.close(false)}>
-          <AppText text={c.tr('Keep order', 'ऑर्डर रखें')} />
-        </Button>
-        <Button variant="contained" onClick={() => ctx.close(true)}>
-          <AppText text={c.tr('Cancel order', 'ऑर्डर रद्द करें')} />
-        </Button>
-      </DialogActions>
-    </>
-  );
 }
 
 export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
@@ -214,31 +184,16 @@ export function StoreOrderActions({ c, o }: StoreOrderActionsProps) {
       {status === 'Packed' &&
         delivery &&
         (riders.length > 0 ? (
-          <TextField
-            key={`assign-rider-${o.id}-${chosen ?? ''}`}
-            select
-            fullWidth
-            size="small"
-            label={<AppText text={tr('Delivery partner', 'डिलीवरी पार्टनर')} />}
-            value={chosen ?? ''}
-            disabled={c.busy}
-            onChange={(event) => setRiderId(event.target.value)}
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <TwoWheelerIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          >
-            {riders.map((rider) => (
-              <MenuItem key={String(rider.id)} value={String(rider.id)}>
-                {String(rider.name ?? rider.id)}
-              </MenuItem>
-            ))}
-          </TextField>
+          <Suspense fallback={<div className="bx-so-picker-space" />}>
+            <StoreRiderPicker
+              key={`assign-rider-${o.id}-${chosen ?? ''}`}
+              label={<AppText text={tr('Delivery partner', 'डिलीवरी पार्टनर')} />}
+              riders={riders}
+              chosen={chosen}
+              disabled={c.busy}
+              onChoose={setRiderId}
+            />
+          </Suspense>
         ) : (
           <StoreText
             as="p"

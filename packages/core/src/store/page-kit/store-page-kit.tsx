@@ -3,17 +3,13 @@
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import NearMeOutlinedIcon from '@mui/icons-material/NearMeOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import TranslateIcon from '@mui/icons-material/Translate';
-import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { Children, createContext, useContext, useState, type ReactNode } from 'react';
 import type { BixolunController } from '../../core/controller';
-import { storeInventoryTotals, storeRecord, storeStock, unreadNotifications } from '../../core/dark-store';
+import { storeRecord, unreadNotifications } from '../../core/dark-store';
 import { storeMapLink } from '../store-links';
 import { StoreText } from './store-text';
 import './store-page-kit.css';
@@ -23,6 +19,7 @@ import { bixolunImages } from '../../shell/images';
 import { launchContact, openPage, usePageContext } from '../../shell/navigation';
 import { brandGreen, deepGreen, mutedInk } from '../../shell/theme';
 import { BixolunBrand, BixolunSurface, textScale, useElementWidth } from '../../shell/widgets';
+import { CountBadge } from '../../shell/widgets/count-badge';
 import { Tooltip } from '../../shell/widgets/tooltip';
 
 export const storeMint = '#E3F6EC';
@@ -41,28 +38,6 @@ export function StorePanel({ children, color, padding }: StorePanelProps) {
 export function StoreHeading({ title }: { title: string }) {
   return (
     <AppText text={title} component="h2" sx={{ fontSize: 20, fontWeight: 800, color: deepGreen, m: 0 }} />
-  );
-}
-
-export type StoreSearchFieldProps = { label: string; value: string; onChange: (value: string) => void };
-
-/** The search above a store list, with its magnifier in front. */
-export function StoreSearchField({ label, value, onChange }: StoreSearchFieldProps) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchIcon />
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }
 
@@ -132,9 +107,9 @@ export function StoreBrandBar({ c, onAccount }: StoreBrandBarProps) {
           aria-label={notificationsLabel}
           onClick={() => void openPage(ctx, <NotificationsPage c={c} />)}
         >
-          <Badge badgeContent={unread} invisible={unread < 1} data-testid="store-unread">
+          <CountBadge count={unread} invisible={unread < 1} data-testid="store-unread">
             <NotificationsOutlinedIcon />
-          </Badge>
+          </CountBadge>
         </IconButton>
       </Tooltip>
       {onAccount && (
@@ -151,27 +126,6 @@ export function StoreBrandBar({ c, onAccount }: StoreBrandBarProps) {
 /** The light wash over the store hero picture: opaque on the left, clear toward the right. */
 export const heroWash = (clearFrom: string) =>
   `linear-gradient(90deg, rgba(255,255,255,0.96) 0%, rgba(255,255,255,0.85) 45%, rgba(255,255,255,0) ${clearFrom})`;
-
-export type StoreBannerProps = { title: string; subtitle: string; icon: ReactNode };
-
-export function StoreBanner({ title, subtitle, icon }: StoreBannerProps) {
-  return (
-    <Box
-      sx={{
-        borderRadius: '18px',
-        overflow: 'hidden',
-        background: `${heroWash('100%')}, url("${bixolunImages.storeHero}") right / cover no-repeat`,
-        p: 2,
-      }}
-    >
-      <Box sx={{ width: '72%', '& .MuiSvgIcon-root': { color: brandGreen } }}>
-        {icon}
-        <AppText text={title} component="h2" sx={{ fontSize: 22, fontWeight: 800, m: 0 }} />
-        <AppText text={subtitle} component="div" sx={{ fontSize: 13 }} />
-      </Box>
-    </Box>
-  );
-}
 
 /** Narrow below 300 points or with large text: the map control shrinks to an icon. */
 export function isNarrowSummary(width: number, scale: number): boolean {
@@ -218,42 +172,6 @@ export function StoreSummary({ c }: { c: BixolunController }) {
             <AppText text={mapLabel} />
           </Button>
         )}
-      </Box>
-    </StorePanel>
-  );
-}
-
-/** Three tiles from 300 points and ordinary text, else one per row. */
-export function inventoryColumns(width: number, scale: number): number {
-  return width < 300 || 12 * scale > 16 ? 1 : 3;
-}
-
-export function StoreInventorySummary({ c }: { c: BixolunController }) {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const totals = storeInventoryTotals(storeStock(c));
-  const columns = width === null ? 3 : inventoryColumns(width, textScale());
-  const tiles: [string, number, string][] = [
-    [c.tr('Available units', 'बिक्री योग्य इकाइयाँ'), totals.available, brandGreen],
-    [c.tr('Reserved units', 'आरक्षित इकाइयाँ'), totals.reserved, '#B7791F'],
-    [c.tr('Quality bins', 'जाँच बिन में इकाइयाँ'), totals.quality, '#B43E28'],
-  ];
-  return (
-    <StorePanel color={storePaleGreen}>
-      <Box
-        ref={ref}
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          rowGap: '12px',
-          columnGap: '8px',
-        }}
-      >
-        {tiles.map(([label, value, color]) => (
-          <Box key={label} sx={{ textAlign: 'center' }}>
-            <Box sx={{ fontSize: 24, fontWeight: 800, color }}>{value}</Box>
-            <AppText text={label} component="div" sx={{ fontSize: 12, color: mutedInk }} />
-          </Box>
-        ))}
       </Box>
     </StorePanel>
   );

@@ -9,7 +9,7 @@ import { money, Product } from '../../core/models';
 import { AppText } from '../../shell/app-text';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { BixolunSurface, EmptyState, ProductPicture, TooltipIconButton } from '../../shell/widgets';
-import { StoreSearchField } from '../page-kit/store-page-kit';
+import { StoreSearchField } from '../page-kit/store-search-field';
 import { StoreStockAction } from '../stock/store-stock-action';
 
 export function StoreProductsList({ c }: { c: BixolunController }) {

@@ -21,7 +21,7 @@ import { AppText } from '../../shell/app-text';
 import { openPage, usePageContext } from '../../shell/navigation';
 import { BixolunSurface, EmptyState, ProductPicture, StatusPill } from '../../shell/widgets';
 import { Product } from '../../core/models';
-import { StoreSearchField } from '../page-kit/store-page-kit';
+import { StoreSearchField } from '../page-kit/store-search-field';
 import { StoreBatchDetails } from './store-batch-details';
 import { StoreStockAction } from './store-stock-action';
 
