@@ -7,6 +7,8 @@
  *
  *   npm run bench:app                                          (runs it after the first-screen figures)
  *   APP_DIR=<built app> npx tsx e2e/bench/storefront-bench.ts  (against a build that exists)
+ *   TRACE=file.json npx tsx e2e/bench/storefront-bench.ts      (also writes a Chromium performance trace
+ *                                                               of a few keystrokes, at CPU ×4)
  *
  * The backend is the real one; the browser widens its village catalogue reply to 1,000 products by
  * repeating the demo products under new ids.
@@ -25,6 +27,7 @@ import {
   timeKeystrokes,
   type InteractionSplit,
 } from './input-timing.js';
+import { trace } from './trace.js';
 
 const catalogueSize = 1000;
 const tries = 30;
@@ -114,6 +117,11 @@ async function main(): Promise<void> {
 
     await search.tap();
     const keystrokes = await timeKeystrokes(page, keys, all, resultsSignature, tries);
+    const traceFile = process.env.TRACE;
+    if (traceFile) {
+      await trace(cdp, traceFile, () => timeKeystrokes(page, keys, all, resultsSignature, 2).then(() => {}));
+      console.log(`Trace of four keystrokes written to ${traceFile}`);
+    }
 
     console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
     report('tap on plain text (interaction, floor)', floor);
