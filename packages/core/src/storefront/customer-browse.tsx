@@ -31,6 +31,7 @@ import {
   type SortOrder,
 } from './catalogue-filters';
 import { ChoiceMenu } from './choice-menu';
+import { useRefillKeys } from './customer-browse-keys';
 import { openCart, ProductPage } from './customer-pages';
 import {
   CustomerProductTile,
@@ -230,6 +231,8 @@ function browseSlice(c: BixolunController) {
   };
 }
 
+const idOf = (product: Product) => product.id;
+
 // Search texts of a catalogue's products, worked out once per product record rather than per keystroke.
 const haystacks = new WeakMap<Product, string>();
 function haystackOf(product: Product): string {
@@ -303,6 +306,7 @@ const ResultsGrid = memo(function ResultsGrid({
 }: ResultsGridProps) {
   const [measure, columns] = useMeasured<HTMLElement, number>(2, columnsOf);
   const [shown, sentinel] = useRevealCount(results, columns * screenRows());
+  const keys = useRefillKeys(results, shown, idOf);
   return (
     <div
       ref={measure}
@@ -312,7 +316,7 @@ const ResultsGrid = memo(function ResultsGrid({
     >
       {results.slice(0, shown).map((product) => (
         <BasketTile
-          key={product.id}
+          key={keys.get(product.id)}
           c={c}
           product={product}
           saved={savedProductIds.has(product.id)}
@@ -523,12 +527,15 @@ const FilterChoices = memo(function FilterChoices({
 
 type SuggestionsProps = { products: readonly Product[]; onOpen(product: Product): void };
 
-/** The names of the first six results, each opening its product; plain buttons, as each keystroke builds them anew. */
+const suggestionCount = 6;
+
+/** The names of the first six results, each opening its product; plain buttons, refilled on each keystroke. */
 const Suggestions = memo(function Suggestions({ products, onOpen }: SuggestionsProps) {
+  const keys = useRefillKeys(products, suggestionCount, idOf);
   return (
     <div data-testid="suggestions" className="bx-suggestions">
-      {products.slice(0, 6).map((product) => (
-        <SuggestionButton key={product.id} product={product} onOpen={onOpen} />
+      {products.slice(0, suggestionCount).map((product) => (
+        <SuggestionButton key={keys.get(product.id)} product={product} onOpen={onOpen} />
       ))}
     </div>
   );
