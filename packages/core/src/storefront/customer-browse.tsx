@@ -32,6 +32,7 @@ import {
 } from './catalogue-filters';
 import { ChoiceMenu } from './choice-menu';
 import { useRefillKeys } from './customer-browse-keys';
+import { useFirstScreenRows } from './customer-browse-rows';
 import { openCart, ProductPage } from './customer-pages';
 import {
   CustomerProductTile,
@@ -305,11 +306,19 @@ const ResultsGrid = memo(function ResultsGrid({
   onToggleSaved,
 }: ResultsGridProps) {
   const [measure, columns] = useMeasured<HTMLElement, number>(2, columnsOf);
-  const [shown, sentinel] = useRevealCount(results, columns * screenRows());
+  const [measureRows, rows] = useFirstScreenRows();
+  const grid = useCallback(
+    (element: HTMLElement | null) => {
+      measure(element);
+      measureRows(element);
+    },
+    [measure, measureRows],
+  );
+  const [shown, sentinel] = useRevealCount(results, columns * rows);
   const keys = useRefillKeys(results, shown, idOf);
   return (
     <div
-      ref={measure}
+      ref={grid}
       data-testid="product-results"
       className="bx-results"
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
@@ -333,21 +342,9 @@ const ResultsGrid = memo(function ResultsGrid({
   );
 });
 
-// The top bar, search field and filter row stand above the first row of tiles.
-const aboveResults = 160;
-
-/** Rows of tiles that reach into a phone's screen, the first batch drawn: no screen waits for a second one. */
-function screenRows(): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(1, Math.ceil((height - aboveResults) / tileHeight));
-}
-
 // Two columns of tiles, three once the grid is wider than 480 px. Only the width counts, so results that
 // make the grid taller render nothing more.
 const columnsOf = (box: DOMRectReadOnly) => (box.width > 480 ? 3 : 2);
-
-// A tile's height at the normal text size; larger text only makes rows taller.
-const tileHeight = 292;
 
 type FollowedTileBasketProps = Omit<TileBasketProps, 'quantity'> & { c: BixolunController };
 type BasketTileProps = Omit<CustomerProductTileProps, 'basket'> & FollowedTileBasketProps;
