@@ -50,14 +50,22 @@ async function widenCatalogue(page: Page): Promise<void> {
   });
 }
 
-// The results as the shopper sees them: the count, the suggestions and every tile that reaches into the
-// screen above the cart dock, so a list still short of its first screen does not count as shown.
-const resultsSignature = `(() => {
+// How many tiles reach into the screen above the cart dock with the whole catalogue listed, read once with
+// the page at rest. A search's list stands lower, under its suggestions, so it shows no more than these.
+const screenfulScript = `(() => {
+  const bottom = document.querySelector('[data-testid="page-bottom-bar"]')?.getBoundingClientRect().top ?? innerHeight;
+  return [...document.querySelectorAll('[data-testid^="product-tile-"]')]
+    .filter((tile) => tile.getBoundingClientRect().top < bottom).length;
+})()`;
+
+// The results as the shopper sees them: the count, the suggestions and the first screenful of tiles, so a
+// list still short of its first screen does not count as shown. It reads no layout: read on every change
+// of the page, it would lay the page out itself in the middle of the input's task, which no shopper's does.
+const resultsSignatureOf = (screenful: number) => `(() => {
   const count = document.querySelector('[data-testid="result-count"]').textContent;
   const suggestions = document.querySelector('[data-testid="suggestions"]')?.textContent ?? '';
-  const bottom = document.querySelector('[data-testid="page-bottom-bar"]')?.getBoundingClientRect().top ?? innerHeight;
-  const tiles = [...document.querySelectorAll('[data-testid^="product-tile-"]')]
-    .filter((tile) => tile.getBoundingClientRect().top < bottom).map((tile) => tile.dataset.testid);
+  const tiles = [...document.querySelectorAll('[data-testid^="product-tile-"]')].slice(0, ${screenful})
+    .map((tile) => tile.dataset.testid);
   return count + '|' + suggestions + '|' + tiles.join(',');
 })()`;
 
@@ -83,6 +91,7 @@ async function main(): Promise<void> {
     await firstTile.getByRole('button', { name: 'Add' }).tap();
     const search = page.getByRole('searchbox');
     await search.tap();
+    const resultsSignature = resultsSignatureOf((await page.evaluate(screenfulScript)) as number);
 
     // Keys that each change the results from the whole catalogue's, worked out before timing anything.
     const all = await readSignature(page, resultsSignature);
