@@ -13,8 +13,7 @@
  * The backend is the real one; the browser widens the store's snapshot reply to 2,000 orders by
  * repeating the demo orders under new ids.
  */
-import { writeFileSync } from 'node:fs';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
 import {
@@ -25,6 +24,7 @@ import {
   timeInput,
   timeKeystrokes,
 } from './input-timing.js';
+import { trace } from './trace.js';
 
 const orderCount = 2000;
 const tries = 30;
@@ -50,32 +50,6 @@ async function widenOrders(page: Page): Promise<void> {
 // down as the list scrolls toward them do not count.
 const listSignature = `[...document.querySelectorAll('[data-testid="store-order-card"]')].slice(0, 3)
   .map((card) => card.dataset.orderId).join(',') || 'empty'`;
-
-/** Records a performance trace, with JavaScript samples, around `act`; writes it to `file`. */
-async function trace(cdp: CDPSession, file: string, act: () => Promise<void>): Promise<void> {
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'disabled-by-default-devtools.timeline.frame',
-        'disabled-by-default-v8.cpu_profiler',
-        'v8.execute',
-        'blink.user_timing',
-        'latencyInfo',
-      ],
-    },
-  });
-  await act();
-  await cdp.send('Tracing.end');
-  await done;
-  writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  console.log(`Trace of one keystroke and one chip tap written to ${file}`);
-}
 
 async function main(): Promise<void> {
   const backend = await startBackend();
@@ -151,6 +125,7 @@ async function main(): Promise<void> {
           await page.waitForTimeout(500);
         }
       });
+      console.log(`Trace of one keystroke and one chip tap written to ${traceFile}`);
     }
 
     console.log(`Store orders tab, ${orderCount} orders, CPU ×4, real touch and keys`);

@@ -7,6 +7,8 @@
  *
  *   npm run bench:app                                          (runs it after the first-screen figures)
  *   APP_DIR=<built app> npx tsx e2e/bench/storefront-bench.ts  (against a build that exists)
+ *   TRACE=file.json npx tsx e2e/bench/storefront-bench.ts      (also writes a Chromium performance trace
+ *                                                               of a few keystrokes, at CPU ×4)
  *
  * The backend is the real one; the browser widens its village catalogue reply to 1,000 products by
  * repeating the demo products under new ids.
@@ -25,6 +27,7 @@ import {
   timeKeystrokes,
   type InteractionSplit,
 } from './input-timing.js';
+import { trace } from './trace.js';
 
 const catalogueSize = 1000;
 const tries = 30;
@@ -47,14 +50,22 @@ async function widenCatalogue(page: Page): Promise<void> {
   });
 }
 
-// The results as the shopper sees them: the count, the suggestions and every tile that reaches into the
-// screen above the cart dock, so a list still short of its first screen does not count as shown.
-const resultsSignature = `(() => {
+// How many tiles reach into the screen above the cart dock with the whole catalogue listed, read once with
+// the page at rest. A search's list stands lower, under its suggestions, so it shows no more than these.
+const screenfulScript = `(() => {
+  const bottom = document.querySelector('[data-testid="page-bottom-bar"]')?.getBoundingClientRect().top ?? innerHeight;
+  return [...document.querySelectorAll('[data-testid^="product-tile-"]')]
+    .filter((tile) => tile.getBoundingClientRect().top < bottom).length;
+})()`;
+
+// The results as the shopper sees them: the count, the suggestions and the first screenful of tiles, so a
+// list still short of its first screen does not count as shown. It reads no layout: read on every change
+// of the page, it would lay the page out itself in the middle of the input's task, which no shopper's does.
+const resultsSignatureOf = (screenful: number) => `(() => {
   const count = document.querySelector('[data-testid="result-count"]').textContent;
   const suggestions = document.querySelector('[data-testid="suggestions"]')?.textContent ?? '';
-  const bottom = document.querySelector('[data-testid="page-bottom-bar"]')?.getBoundingClientRect().top ?? innerHeight;
-  const tiles = [...document.querySelectorAll('[data-testid^="product-tile-"]')]
-    .filter((tile) => tile.getBoundingClientRect().top < bottom).map((tile) => tile.dataset.testid);
+  const tiles = [...document.querySelectorAll('[data-testid^="product-tile-"]')].slice(0, ${screenful})
+    .map((tile) => tile.dataset.testid);
   return count + '|' + suggestions + '|' + tiles.join(',');
 })()`;
 
@@ -80,6 +91,7 @@ async function main(): Promise<void> {
     await firstTile.getByRole('button', { name: 'Add' }).tap();
     const search = page.getByRole('searchbox');
     await search.tap();
+    const resultsSignature = resultsSignatureOf((await page.evaluate(screenfulScript)) as number);
 
     // Keys that each change the results from the whole catalogue's, worked out before timing anything.
     const all = await readSignature(page, resultsSignature);
@@ -114,6 +126,11 @@ async function main(): Promise<void> {
 
     await search.tap();
     const keystrokes = await timeKeystrokes(page, keys, all, resultsSignature, tries);
+    const traceFile = process.env.TRACE;
+    if (traceFile) {
+      await trace(cdp, traceFile, () => timeKeystrokes(page, keys, all, resultsSignature, 2).then(() => {}));
+      console.log(`Trace of four keystrokes written to ${traceFile}`);
+    }
 
     console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
     report('tap on plain text (interaction, floor)', floor);

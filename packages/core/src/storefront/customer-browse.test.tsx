@@ -230,6 +230,33 @@ describe('long results', () => {
     expect(shownIds()).toEqual(all);
   });
 
+  it('refills a tile that a search hands to another product with that product, basket and heart included', async () => {
+    openCatalogue();
+    const [first] = shop.c.catalogue;
+    const firstTile = screen.getByTestId(`product-tile-${first.id}`);
+    await userEvent.click(within(firstTile).getByRole('button', { name: 'Add' }));
+    await userEvent.click(within(firstTile).getByRole('button', { name: 'Save product' }));
+    await waitFor(() => expect(shop.c.savedProductIds.has(first.id)).toBe(true));
+    const later = shop.c.catalogue.slice(screenful).find((product) => product.available > 0)!;
+    await userEvent.type(searchField(), later.name);
+    await waitFor(() => expect(shownIds()).toEqual([later.id]));
+    const tile = screen.getByTestId(`product-tile-${later.id}`);
+    expect(within(tile).getByRole('heading')).toHaveTextContent(later.name);
+    expect(within(tile).getByRole('button', { name: 'Add' })).toBeInTheDocument();
+    expect(within(tile).getByRole('button', { name: 'Save product' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await userEvent.clear(searchField());
+    await waitFor(() => expect(shownIds()[0]).toBe(first.id));
+    const back = screen.getByTestId(`product-tile-${first.id}`);
+    expect(within(back).getByRole('button', { name: 'Decrease quantity' })).toBeInTheDocument();
+    expect(within(back).getByRole('button', { name: 'Save product' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
   it('starts again from one screen when a search changes the results', async () => {
     openCatalogue();
     scrollToEnd();

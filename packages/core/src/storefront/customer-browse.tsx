@@ -31,6 +31,8 @@ import {
   type SortOrder,
 } from './catalogue-filters';
 import { ChoiceMenu } from './choice-menu';
+import { useRefillKeys } from './customer-browse-keys';
+import { useFirstScreenRows } from './customer-browse-rows';
 import { openCart, ProductPage } from './customer-pages';
 import {
   CustomerProductTile,
@@ -230,6 +232,8 @@ function browseSlice(c: BixolunController) {
   };
 }
 
+const idOf = (product: Product) => product.id;
+
 // Search texts of a catalogue's products, worked out once per product record rather than per keystroke.
 const haystacks = new WeakMap<Product, string>();
 function haystackOf(product: Product): string {
@@ -302,17 +306,26 @@ const ResultsGrid = memo(function ResultsGrid({
   onToggleSaved,
 }: ResultsGridProps) {
   const [measure, columns] = useMeasured<HTMLElement, number>(2, columnsOf);
-  const [shown, sentinel] = useRevealCount(results, columns * screenRows());
+  const [measureRows, rows] = useFirstScreenRows();
+  const grid = useCallback(
+    (element: HTMLElement | null) => {
+      measure(element);
+      measureRows(element);
+    },
+    [measure, measureRows],
+  );
+  const [shown, sentinel] = useRevealCount(results, columns * rows);
+  const keys = useRefillKeys(results, shown, idOf);
   return (
     <div
-      ref={measure}
+      ref={grid}
       data-testid="product-results"
       className="bx-results"
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
       {results.slice(0, shown).map((product) => (
         <BasketTile
-          key={product.id}
+          key={keys.get(product.id)}
           c={c}
           product={product}
           saved={savedProductIds.has(product.id)}
@@ -329,21 +342,9 @@ const ResultsGrid = memo(function ResultsGrid({
   );
 });
 
-// The top bar, search field and filter row stand above the first row of tiles.
-const aboveResults = 160;
-
-/** Rows of tiles that reach into a phone's screen, the first batch drawn: no screen waits for a second one. */
-function screenRows(): number {
-  const height = typeof window === 'undefined' ? 0 : window.innerHeight;
-  return Math.max(1, Math.ceil((height - aboveResults) / tileHeight));
-}
-
 // Two columns of tiles, three once the grid is wider than 480 px. Only the width counts, so results that
 // make the grid taller render nothing more.
 const columnsOf = (box: DOMRectReadOnly) => (box.width > 480 ? 3 : 2);
-
-// A tile's height at the normal text size; larger text only makes rows taller.
-const tileHeight = 292;
 
 type FollowedTileBasketProps = Omit<TileBasketProps, 'quantity'> & { c: BixolunController };
 type BasketTileProps = Omit<CustomerProductTileProps, 'basket'> & FollowedTileBasketProps;
@@ -523,12 +524,15 @@ const FilterChoices = memo(function FilterChoices({
 
 type SuggestionsProps = { products: readonly Product[]; onOpen(product: Product): void };
 
-/** The names of the first six results, each opening its product; plain buttons, as each keystroke builds them anew. */
+const suggestionCount = 6;
+
+/** The names of the first six results, each opening its product; plain buttons, refilled on each keystroke. */
 const Suggestions = memo(function Suggestions({ products, onOpen }: SuggestionsProps) {
+  const keys = useRefillKeys(products, suggestionCount, idOf);
   return (
     <div data-testid="suggestions" className="bx-suggestions">
-      {products.slice(0, 6).map((product) => (
-        <SuggestionButton key={product.id} product={product} onOpen={onOpen} />
+      {products.slice(0, suggestionCount).map((product) => (
+        <SuggestionButton key={keys.get(product.id)} product={product} onOpen={onOpen} />
       ))}
     </div>
   );
