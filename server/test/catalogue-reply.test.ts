@@ -3,7 +3,7 @@ import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { signIn, type SignedInClient } from './client.js';
-import { startTestServer, type TestServer } from './harness.js';
+import { onPostgres, startTestServer, type TestServer } from './harness.js';
 
 let server: TestServer;
 let customer: SignedInClient;
@@ -104,6 +104,20 @@ describe('catalogue reads answered from the held bytes', () => {
       .updateTable('stock')
       .set((eb) => ({ onHand: eb.ref('onHand') }))
       .execute();
+  // On PostgreSQL the write's own notice is heard a moment later and drops the bytes once more, so
+  // the read after a route-built one may be built by the route again; the one after that is held.
+  const builtThenHeld = async (asked: Record<string, string>) => {
+    const answers = server.heldAnswers();
+    let built = await get('/catalogue/v-1', asked);
+    expect(server.heldAnswers()).toBe(answers);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const held = await get('/catalogue/v-1', asked);
+      if (server.heldAnswers() === answers + 1) return { built, held };
+      if (!onPostgres()) break;
+      built = held;
+    }
+    throw new Error('the route-built catalogue was never answered from the held bytes');
+  };
   const asSent = ({ status, headers, bytes }: Raw) => {
     const { date, ...rest } = headers;
     return { status, headers: rest, bytes: bytes.toString('base64'), dated: Boolean(date) };
@@ -125,11 +139,7 @@ describe('catalogue reads answered from the held bytes', () => {
       Object.entries(headers).map(([name, value]) => [name, stands[value] ?? value]),
     );
     await touchStock();
-    const answers = server.heldAnswers();
-    const built = await get('/catalogue/v-1', asked);
-    expect(server.heldAnswers()).toBe(answers);
-    const held = await get('/catalogue/v-1', asked);
-    expect(server.heldAnswers()).toBe(answers + 1);
+    const { built, held } = await builtThenHeld(asked);
     expect(asSent(held)).toEqual(asSent(built));
     expect(held.headers['x-content-type-options']).toBe('nosniff');
     // a shared cache must not hand one origin's reply to another
