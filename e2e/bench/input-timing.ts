@@ -3,6 +3,9 @@
 // its answer. Scripts go to the page as text, since the bundler's helpers do not exist there.
 import type { Page } from 'playwright-core';
 
+/** How long after an input its interaction has drawn and its Event Timing entries have arrived. */
+export const settleMs = 150;
+
 /** Event Timing reports nothing shorter than this; a faster interaction counts as this long. */
 export const eventTimingFloorMs = 16;
 
@@ -67,7 +70,7 @@ export async function timeInput(
   const toResults = await shown;
   if (toResults === -1) throw new Error(`The list never read ${JSON.stringify(expected)} after the input.`);
   // Event Timing entries arrive after the paint they end at.
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(settleMs);
   const longest = (await page.evaluate(`window.bixolunInput.entries
     .filter((entry) => entry.start >= window.bixolunInput.start - 1)
     .reduce((most, entry) => (most && most.duration >= entry.duration ? most : entry), undefined)`)) as

@@ -23,6 +23,7 @@ import {
   recordInput,
   report,
   reportSplit,
+  settleMs,
   timeInput,
   timeKeystrokes,
   type InteractionSplit,
@@ -122,6 +123,9 @@ async function main(): Promise<void> {
       taps.push(figures.interaction);
       tapSplits.push(figures.split);
       await minus.tap();
+      // The next "+" comes once the "−" has drawn, as a shopper's next tap would: a tap landing in the
+      // middle of the last one's frames would time that tap's work, not its own.
+      await page.waitForTimeout(settleMs);
     }
 
     await search.tap();
