@@ -57,13 +57,15 @@ export async function timeInput(
           const reads = () => (${signatureScript}) === ${JSON.stringify(expected)};
           const painted = () => requestAnimationFrame(() => setTimeout(() =>
             resolve(performance.now() - window.bixolunInput.start), 0));
+          // Cleared once the list reads right: left to fire, it would run in the middle of a later input.
+          const giveUp = setTimeout(() => { observer.disconnect(); resolve(-1); }, 10000);
           const observer = new MutationObserver(() => {
             if (!reads()) return;
             observer.disconnect();
+            clearTimeout(giveUp);
             painted();
           });
           observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-          setTimeout(() => { observer.disconnect(); resolve(-1); }, 10000);
         })`) as Promise<number>);
   await page.evaluate('window.bixolunInput.entries = []');
   await act();

@@ -60,14 +60,19 @@ const screenfulScript = `(() => {
 })()`;
 
 // The results as the shopper sees them: the count, the suggestions and the first screenful of tiles, so a
-// list still short of its first screen does not count as shown. It reads no layout: read on every change
-// of the page, it would lay the page out itself in the middle of the input's task, which no shopper's does.
+// list still short of its first screen does not count as shown. It runs on every change of the page, in
+// the middle of the frames it times, so it reads no layout and searches no more of the page than it must:
+// the count, the column around it and the grid are found once and held while they stay in the page.
 const resultsSignatureOf = (screenful: number) => `(() => {
-  const count = document.querySelector('[data-testid="result-count"]').textContent;
-  const suggestions = document.querySelector('[data-testid="suggestions"]')?.textContent ?? '';
-  const tiles = [...document.querySelectorAll('[data-testid^="product-tile-"]')].slice(0, ${screenful})
-    .map((tile) => tile.dataset.testid);
-  return count + '|' + suggestions + '|' + tiles.join(',');
+  const held = (window.bixolunHeld ??= {});
+  const find = (name, look) => (held[name]?.isConnected ? held[name] : (held[name] = look()));
+  const count = find('count', () => document.querySelector('[data-testid="result-count"]'));
+  const column = count.closest('[data-testid="filter-row"]').parentElement;
+  const suggestions = [...column.children].find((child) => child.dataset.testid === 'suggestions');
+  const grid = find('grid', () => column.querySelector('[data-testid="product-results"]'));
+  const tiles = grid ? [...grid.children].filter((tile) => tile.dataset.testid?.startsWith('product-tile-')) : [];
+  return count.textContent + '|' + (suggestions?.textContent ?? '') + '|' +
+    tiles.slice(0, ${screenful}).map((tile) => tile.dataset.testid).join(',');
 })()`;
 
 async function main(): Promise<void> {

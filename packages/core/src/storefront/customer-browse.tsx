@@ -418,16 +418,18 @@ const SearchField = memo(function SearchField({ hindi, initial, onSearch, onVoic
   return (
     // A bare outlined input, not a TextField: the form control around it re-rendered the whole field
     // whenever the text went from empty to filled or back.
-    <div className="bx-search">
-      <OutlinedInput
-        fullWidth
-        size="small"
-        placeholder={hint}
-        defaultValue={initial}
-        onChange={(event) => onSearch(event.target.value)}
-        inputProps={{ 'aria-label': hint, type: 'search' }}
-        {...adornments}
-      />
+    <div className="bx-search-slot">
+      <div className="bx-search">
+        <OutlinedInput
+          fullWidth
+          size="small"
+          placeholder={hint}
+          defaultValue={initial}
+          onChange={(event) => onSearch(event.target.value)}
+          inputProps={{ 'aria-label': hint, type: 'search' }}
+          {...adornments}
+        />
+      </div>
     </div>
   );
 });
