@@ -107,13 +107,18 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    // A tap on plain text: what any tap costs here, the floor under the others.
-    const countBox = await page.getByTestId('result-count').boundingBox();
-    if (!countBox) throw new Error('The result count is not on the screen.');
+    // A tap on plain text, the page's title: what any tap costs here, the floor under the others. Its
+    // middle, away from the buttons at either end that a finger's tap would be drawn to.
+    const titleBox = await page.getByTestId('top-page').getByRole('heading', { level: 1 }).boundingBox();
+    const title = titleBox && { x: titleBox.x + titleBox.width / 2, y: titleBox.y + titleBox.height / 2 };
+    const onTitle = `document.elementFromPoint(${title?.x}, ${title?.y})?.closest('h1') != null`;
+    if (!title || !(await page.evaluate(onTitle))) throw new Error('The page title is not on the screen.');
     const floor: number[] = [];
+    const floorSplits: (InteractionSplit | undefined)[] = [];
     for (let attempt = 0; attempt < tries; attempt += 1) {
-      const tap = () => page.touchscreen.tap(countBox.x + 4, countBox.y + countBox.height / 2);
-      floor.push((await timeInput(page, tap, resultsSignature)).interaction);
+      const figures = await timeInput(page, () => page.touchscreen.tap(title.x, title.y), resultsSignature);
+      floor.push(figures.interaction);
+      floorSplits.push(figures.split);
     }
 
     const plus = firstTile.getByRole('button', { name: 'Increase quantity' });
@@ -143,6 +148,7 @@ async function main(): Promise<void> {
 
     console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
     report('tap on plain text (interaction, floor)', floor);
+    reportSplit('tap on plain text: where its time went', floorSplits);
     report('tap "+" on a tile (interaction)', taps, aimMs);
     reportSplit('tap "+": where its time went', tapSplits);
     report('keystroke in search (interaction)', keystrokes.interactions, aimMs);
