@@ -10,7 +10,7 @@ export const settleMs = 150;
 export const eventTimingFloorMs = 16;
 
 const recorder = `
-  window.bixolunInput = { entries: [], start: 0 };
+  window.bixolunInput = { entries: [], start: 0, readers: new Map() };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.interactionId) window.bixolunInput.entries.push({ start: entry.startTime, duration: entry.duration,
@@ -18,6 +18,21 @@ const recorder = `
   }).observe({ type: 'event', durationThreshold: ${eventTimingFloorMs} });
   for (const type of ['keydown', 'pointerdown'])
     addEventListener(type, (event) => { window.bixolunInput.start = event.timeStamp; }, true);
+  // Compiled once, here: a watcher built afresh for every input would be compiled inside the very
+  // task it times, after each commit, adding the browser's compile time to the figure.
+  window.bixolunInput.watch = (read, expected) => new Promise((resolve) => {
+    const painted = () => requestAnimationFrame(() => setTimeout(() =>
+      resolve(performance.now() - window.bixolunInput.start), 0));
+    // Cleared once the list reads right: left to fire, it would run in the middle of a later input.
+    const giveUp = setTimeout(() => { observer.disconnect(); resolve(-1); }, 10000);
+    const observer = new MutationObserver(() => {
+      if (read() !== expected) return;
+      observer.disconnect();
+      clearTimeout(giveUp);
+      painted();
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
 `;
 
 /** Starts recording interactions in the page as it is now. */
@@ -53,20 +68,12 @@ export async function timeInput(
   const shown =
     expected === undefined
       ? Promise.resolve(undefined)
-      : (page.evaluate(`new Promise((resolve) => {
-          const reads = () => (${signatureScript}) === ${JSON.stringify(expected)};
-          const painted = () => requestAnimationFrame(() => setTimeout(() =>
-            resolve(performance.now() - window.bixolunInput.start), 0));
-          // Cleared once the list reads right: left to fire, it would run in the middle of a later input.
-          const giveUp = setTimeout(() => { observer.disconnect(); resolve(-1); }, 10000);
-          const observer = new MutationObserver(() => {
-            if (!reads()) return;
-            observer.disconnect();
-            clearTimeout(giveUp);
-            painted();
-          });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-        })`) as Promise<number>);
+      : (page.evaluate(`(() => {
+          const { readers } = window.bixolunInput;
+          const key = ${JSON.stringify(signatureScript)};
+          if (!readers.has(key)) readers.set(key, () => (${signatureScript}));
+          return window.bixolunInput.watch(readers.get(key), ${JSON.stringify(expected)});
+        })()`) as Promise<number>);
   await page.evaluate('window.bixolunInput.entries = []');
   await act();
   const toResults = await shown;
