@@ -1,6 +1,7 @@
 // Real touch and key input timed in the page: the Event Timing API's interaction duration (input to the
 // next paint, as the browser counts it), and the time from the input to the paint where a list shows
 // its answer. Scripts go to the page as text, since the bundler's helpers do not exist there.
+import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import type { Page } from 'playwright-core';
 
 /** How long after an input its interaction has drawn and its Event Timing entries have arrived. */
@@ -34,6 +35,17 @@ const recorder = `
     observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
   });
 `;
+
+/**
+ * How fast the host runs the page, unthrottled, as Lighthouse rates it (its benchmark index, the median
+ * of three): figures taken at CPU ×4 move with it, so a run on a busier host can be told apart.
+ */
+export async function hostBenchmarkIndex(page: Page): Promise<number> {
+  const runs: number[] = [];
+  for (let run = 0; run < 3; run += 1)
+    runs.push((await page.evaluate(`(${pageFunctions.computeBenchmarkIndex.toString()})()`)) as number);
+  return Math.round(percentile(runs, 0.5));
+}
 
 /** Starts recording interactions in the page as it is now. */
 export async function recordInput(page: Page): Promise<void> {

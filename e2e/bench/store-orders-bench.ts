@@ -17,6 +17,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
 import {
+  hostBenchmarkIndex,
   keysThatChange,
   readSignature,
   recordInput,
@@ -85,6 +86,7 @@ async function main(): Promise<void> {
 
     await recordInput(page);
     const cdp = await page.context().newCDPSession(page);
+    const hostIndex = await hostBenchmarkIndex(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     await search.tap();
@@ -128,7 +130,9 @@ async function main(): Promise<void> {
       console.log(`Trace of one keystroke and one chip tap written to ${traceFile}`);
     }
 
-    console.log(`Store orders tab, ${orderCount} orders, CPU ×4, real touch and keys`);
+    console.log(
+      `Store orders tab, ${orderCount} orders, CPU ×4, real touch and keys; host benchmark index ${hostIndex} unthrottled`,
+    );
     report('keystroke in order search (interaction)', keystrokes.interactions, aimMs);
     report('keystroke in order search → list painted', keystrokes.toResults, aimMs);
     report('tap on a status chip (interaction)', chipInteractions, aimMs);

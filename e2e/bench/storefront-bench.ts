@@ -18,6 +18,7 @@ import { launchBrowser, openApp, startBackend } from '../harness.js';
 import { LoginScreen } from '../pages.js';
 import { StorefrontScreen } from '../storefront-pages.js';
 import {
+  hostBenchmarkIndex,
   keysThatChange,
   readSignature,
   recordInput,
@@ -105,6 +106,7 @@ async function main(): Promise<void> {
 
     await recordInput(page);
     const cdp = await page.context().newCDPSession(page);
+    const hostIndex = await hostBenchmarkIndex(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // A tap on plain text, the page's title: what any tap costs here, the floor under the others. Its
@@ -146,7 +148,9 @@ async function main(): Promise<void> {
       console.log(`Trace of four keystrokes written to ${traceFile}`);
     }
 
-    console.log(`Storefront, ${catalogueSize} products, CPU ×4, real touch and keys`);
+    console.log(
+      `Storefront, ${catalogueSize} products, CPU ×4, real touch and keys; host benchmark index ${hostIndex} unthrottled`,
+    );
     report('tap on plain text (interaction, floor)', floor);
     reportSplit('tap on plain text: where its time went', floorSplits);
     report('tap "+" on a tile (interaction)', taps, aimMs);
