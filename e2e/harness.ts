@@ -139,7 +139,12 @@ export function launchBrowser(args: string[] = []): Promise<Browser> {
 }
 
 /** A fresh phone-sized browser context with an app loaded: the customer's, or the role app at `path` ("store/"). */
-export async function openApp(browser: Browser, backend: Backend, path = ''): Promise<Page> {
+export function openApp(browser: Browser, backend: Backend, path = ''): Promise<Page> {
+  return openOnPhone(browser, new URL(path, backend.url).href);
+}
+
+/** A fresh phone-sized touch browser context with `url` loaded. */
+export async function openOnPhone(browser: Browser, url: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
@@ -148,7 +153,7 @@ export async function openApp(browser: Browser, backend: Backend, path = ''): Pr
     locale: 'en-IN',
   });
   const page = await context.newPage();
-  await page.goto(new URL(path, backend.url).href);
+  await page.goto(url);
   return page;
 }
 

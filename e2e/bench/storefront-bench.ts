@@ -11,10 +11,13 @@
  *                                                               of a few keystrokes, at CPU ×4)
  *
  * The backend is the real one; the browser widens its village catalogue reply to 1,000 products by
- * repeating the demo products under new ids.
+ * repeating the demo products under new ids. The same two inputs are then timed on a bare React page
+ * (the search, six tiles and a cart line, nothing else): the least a React screen takes for them on this
+ * host, printed under the app's figures.
  */
-import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, startBackend } from '../harness.js';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openApp, openOnPhone, startBackend } from '../harness.js';
+import { serveBareStorefront } from './bare-storefront.js';
 import { LoginScreen } from '../pages.js';
 import { StorefrontScreen } from '../storefront-pages.js';
 import {
@@ -76,6 +79,63 @@ const resultsSignatureOf = (screenful: number) => `(() => {
     tiles.slice(0, ${screenful}).map((tile) => tile.dataset.testid).join(',');
 })()`;
 
+/** `tries` taps on the "+" of `tile`, each taken back with its "−" before the next. */
+async function timeStepTaps(
+  page: Page,
+  tile: Locator,
+  signatureScript: string,
+): Promise<{ taps: number[]; splits: (InteractionSplit | undefined)[] }> {
+  const plus = tile.getByRole('button', { name: 'Increase quantity' });
+  const minus = tile.getByRole('button', { name: 'Decrease quantity' });
+  const taps: number[] = [];
+  const splits: (InteractionSplit | undefined)[] = [];
+  for (let attempt = 0; attempt < tries; attempt += 1) {
+    const box = await plus.boundingBox();
+    if (!box) throw new Error('The "+" is not on the screen.');
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const figures = await timeInput(page, tap, signatureScript);
+    taps.push(figures.interaction);
+    splits.push(figures.split);
+    await minus.tap();
+    // The next "+" comes once the "−" has drawn, as a shopper's next tap would: a tap landing in the
+    // middle of the last one's frames would time that tap's work, not its own.
+    await page.waitForTimeout(settleMs);
+  }
+  return { taps, splits };
+}
+
+const bareSignature = `(() => ['result-count', 'suggestions', 'product-results']
+  .map((id) => document.querySelector('[data-testid="' + id + '"]'))
+  .map((part, index) => (index < 2 ? part.textContent : [...part.children].map((tile) => tile.dataset.testid).join(',')))
+  .join('|'))()`;
+
+/** The same taps and keystrokes, the same way, on the bare React page. */
+async function timeBareStorefront(browser: Browser) {
+  const bare = await serveBareStorefront();
+  try {
+    const page = await openOnPhone(browser, bare.url);
+    await page.mouse.move(-1, -1);
+    const search = page.getByRole('searchbox');
+    await search.tap();
+    const all = await readSignature(page, bareSignature);
+    const keys = await keysThatChange(page, 'aeiorstnmdl1234', bareSignature, all);
+    await recordInput(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const steps = await timeStepTaps(
+      page,
+      page.locator('[data-testid^="product-tile-"]').first(),
+      bareSignature,
+    );
+    await search.tap();
+    const keystrokes = await timeKeystrokes(page, keys, all, bareSignature, tries);
+    await page.context().close();
+    return { steps, keystrokes };
+  } finally {
+    await bare.close();
+  }
+}
+
 async function main(): Promise<void> {
   const backend = await startBackend();
   const browser = await launchBrowser();
@@ -123,23 +183,7 @@ async function main(): Promise<void> {
       floorSplits.push(figures.split);
     }
 
-    const plus = firstTile.getByRole('button', { name: 'Increase quantity' });
-    const minus = firstTile.getByRole('button', { name: 'Decrease quantity' });
-    const taps: number[] = [];
-    const tapSplits: (InteractionSplit | undefined)[] = [];
-    for (let attempt = 0; attempt < tries; attempt += 1) {
-      const box = await plus.boundingBox();
-      if (!box) throw new Error('The "+" is not on the screen.');
-      const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      const figures = await timeInput(page, tap, resultsSignature);
-      taps.push(figures.interaction);
-      tapSplits.push(figures.split);
-      await minus.tap();
-      // The next "+" comes once the "−" has drawn, as a shopper's next tap would: a tap landing in the
-      // middle of the last one's frames would time that tap's work, not its own.
-      await page.waitForTimeout(settleMs);
-    }
-
+    const steps = await timeStepTaps(page, firstTile, resultsSignature);
     await search.tap();
     const keystrokes = await timeKeystrokes(page, keys, all, resultsSignature, tries);
     const traceFile = process.env.TRACE;
@@ -153,10 +197,19 @@ async function main(): Promise<void> {
     );
     report('tap on plain text (interaction, floor)', floor);
     reportSplit('tap on plain text: where its time went', floorSplits);
-    report('tap "+" on a tile (interaction)', taps, aimMs);
-    reportSplit('tap "+": where its time went', tapSplits);
+    report('tap "+" on a tile (interaction)', steps.taps, aimMs);
+    reportSplit('tap "+": where its time went', steps.splits);
     report('keystroke in search (interaction)', keystrokes.interactions, aimMs);
     report('keystroke in search → results painted', keystrokes.toResults, aimMs);
+
+    const bare = await timeBareStorefront(browser);
+    console.log(
+      'The same inputs on a bare React page (the search, six tiles and a cart line, nothing else):',
+    );
+    report('tap "+" on a tile (interaction)', bare.steps.taps, aimMs);
+    reportSplit('tap "+": where its time went', bare.steps.splits);
+    report('keystroke in search (interaction)', bare.keystrokes.interactions, aimMs);
+    report('keystroke in search → results painted', bare.keystrokes.toResults, aimMs);
   } finally {
     await browser.close();
     await backend.close();
