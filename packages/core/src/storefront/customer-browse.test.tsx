@@ -151,7 +151,8 @@ describe('catalogue page', () => {
     expect(shop.c.cart.get(product.id)).toBe(2);
     expect(backs()).toBe(before);
     await userEvent.click(within(tile).getByRole('heading', { name: product.name }));
-    await waitFor(() => expect(backs()).toBe(before + 1));
+    // The product page's code loads on its first opening, which takes seconds with the whole suite running.
+    await waitFor(() => expect(backs()).toBe(before + 1), { timeout: 15_000 });
   });
 
   it('switches its labels and the product names to Hindi', async () => {
