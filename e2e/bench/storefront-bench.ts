@@ -136,6 +136,17 @@ async function timeBareStorefront(browser: Browser) {
   }
 }
 
+type StepTaps = Awaited<ReturnType<typeof timeStepTaps>>;
+type Keystrokes = Awaited<ReturnType<typeof timeKeystrokes>>;
+
+/** The "+" taps' and keystrokes' lines, each beside the aim. */
+function reportInputs({ steps, keystrokes }: { steps: StepTaps; keystrokes: Keystrokes }): void {
+  report('tap "+" on a tile (interaction)', steps.taps, aimMs);
+  reportSplit('tap "+": where its time went', steps.splits);
+  report('keystroke in search (interaction)', keystrokes.interactions, aimMs);
+  report('keystroke in search → results painted', keystrokes.toResults, aimMs);
+}
+
 async function main(): Promise<void> {
   const backend = await startBackend();
   const browser = await launchBrowser();
@@ -197,19 +208,12 @@ async function main(): Promise<void> {
     );
     report('tap on plain text (interaction, floor)', floor);
     reportSplit('tap on plain text: where its time went', floorSplits);
-    report('tap "+" on a tile (interaction)', steps.taps, aimMs);
-    reportSplit('tap "+": where its time went', steps.splits);
-    report('keystroke in search (interaction)', keystrokes.interactions, aimMs);
-    report('keystroke in search → results painted', keystrokes.toResults, aimMs);
-
+    reportInputs({ steps, keystrokes });
     const bare = await timeBareStorefront(browser);
     console.log(
       'The same inputs on a bare React page (the search, six tiles and a cart line, nothing else):',
     );
-    report('tap "+" on a tile (interaction)', bare.steps.taps, aimMs);
-    reportSplit('tap "+": where its time went', bare.steps.splits);
-    report('keystroke in search (interaction)', bare.keystrokes.interactions, aimMs);
-    report('keystroke in search → results painted', bare.keystrokes.toResults, aimMs);
+    reportInputs(bare);
   } finally {
     await browser.close();
     await backend.close();
