@@ -2,9 +2,9 @@
 // Its standalone build is served here at that origin and talks to the real backend directly, so
 // Chromium applies the same CORS rules to every request as the WebView does.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -12,6 +12,7 @@ import {
   phoneViewport,
   repositoryRoot,
   saveScreenshot,
+  serveBuiltFolder,
   startBackend,
   type Backend,
 } from './harness.js';
@@ -24,17 +25,6 @@ const roles = [
   ['rider', '9000000003'],
   ['supplier', '9000000004'],
 ] as const;
-
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
 
 let backend: Backend;
 let browser: Browser;
@@ -77,11 +67,7 @@ async function openPackagedApp(role: string): Promise<Page> {
   // The backend here listens on loopback, which Chromium guards with a permission the WebView lacks.
   await context.grantPermissions(['local-network-access'], { origin: appOrigin });
   const page = await context.newPage();
-  await page.route(`${appOrigin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(builds, role, path === '/' ? 'index.html' : path);
-    await route.fulfill({ body: readFileSync(file), contentType: contentTypes[extname(file)] });
-  });
+  await serveBuiltFolder(page, appOrigin, join(builds, role));
   await page.goto(`${appOrigin}/`);
   return page;
 }

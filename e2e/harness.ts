@@ -15,10 +15,10 @@
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -139,12 +139,14 @@ export function launchBrowser(args: string[] = []): Promise<Browser> {
 }
 
 /** A fresh phone-sized browser context with an app loaded: the customer's, or the role app at `path` ("store/"). */
-export function openApp(browser: Browser, backend: Backend, path = ''): Promise<Page> {
-  return openOnPhone(browser, new URL(path, backend.url).href);
+export async function openApp(browser: Browser, backend: Backend, path = ''): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await page.goto(new URL(path, backend.url).href);
+  return page;
 }
 
-/** A fresh phone-sized touch browser context with `url` loaded. */
-export async function openOnPhone(browser: Browser, url: string): Promise<Page> {
+/** An empty page in a fresh phone-sized touch browser context. */
+export async function newPhonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
@@ -152,9 +154,27 @@ export async function openOnPhone(browser: Browser, url: string): Promise<Page> 
     hasTouch: true,
     locale: 'en-IN',
   });
-  const page = await context.newPage();
-  await page.goto(url);
-  return page;
+  return context.newPage();
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+/** Answers every request `page` makes under `origin` with the file at that path in the built folder `dir`. */
+export async function serveBuiltFolder(page: Page, origin: string, dir: string): Promise<void> {
+  await page.route(`${origin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(dir, path === '/' ? 'index.html' : path);
+    await route.fulfill({ body: readFileSync(file), contentType: contentTypes[extname(file)] });
+  });
 }
 
 /** Keeps a screenshot of the page as a test artefact. */

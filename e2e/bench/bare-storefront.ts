@@ -1,57 +1,36 @@
 // Builds the bare storefront page (React alone, the storefront's two timed inputs and nothing around them)
-// and serves it, so the input benches can time the same input on it beside the app.
+// and opens it on a phone-sized page, so the input benches can time the same input on it beside the app.
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { newPhonePage, serveBuiltFolder } from '../harness.js';
 import { build } from 'vite';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
+const origin = 'http://bare-storefront.localhost';
 
-export type BarePage = { url: string; close(): Promise<void> };
-
-export async function serveBareStorefront(): Promise<BarePage> {
+/** Runs `use` with the built bare page open; the build is deleted afterwards. */
+export async function withBareStorefront<T>(browser: Browser, use: (page: Page) => Promise<T>): Promise<T> {
   const outDir = mkdtempSync(join(tmpdir(), 'bixolun-bare-storefront-'));
-  await build({
-    root: fileURLToPath(new URL('./bare-storefront/', import.meta.url)),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://bench').pathname;
-    const file = join(outDir, normalize(path === '/' ? 'index.html' : path));
-    let body: Buffer | undefined;
+  try {
+    await build({
+      root: fileURLToPath(new URL('./bare-storefront/', import.meta.url)),
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true },
+    });
+    const page = await newPhonePage(browser);
     try {
-      if (file.startsWith(outDir + sep)) body = readFileSync(file);
-    } catch {
-      // Not built: answered below.
+      await serveBuiltFolder(page, origin, outDir);
+      await page.goto(`${origin}/`);
+      return await use(page);
+    } finally {
+      await page.context().close();
     }
-    if (!body) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    response.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () =>
-      new Promise((resolve) =>
-        server.close(() => {
-          rmSync(outDir, { recursive: true, force: true });
-          resolve();
-        }),
-      ),
-  };
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

@@ -16,8 +16,8 @@
  * host, printed under the app's figures.
  */
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openApp, openOnPhone, startBackend } from '../harness.js';
-import { serveBareStorefront } from './bare-storefront.js';
+import { launchBrowser, openApp, startBackend } from '../harness.js';
+import { withBareStorefront } from './bare-storefront.js';
 import { LoginScreen } from '../pages.js';
 import { StorefrontScreen } from '../storefront-pages.js';
 import {
@@ -110,10 +110,8 @@ const bareSignature = `(() => ['result-count', 'suggestions', 'product-results']
   .join('|'))()`;
 
 /** The same taps and keystrokes, the same way, on the bare React page. */
-async function timeBareStorefront(browser: Browser) {
-  const bare = await serveBareStorefront();
-  try {
-    const page = await openOnPhone(browser, bare.url);
+function timeBareStorefront(browser: Browser) {
+  return withBareStorefront(browser, async (page) => {
     await page.mouse.move(-1, -1);
     const search = page.getByRole('searchbox');
     await search.tap();
@@ -122,18 +120,12 @@ async function timeBareStorefront(browser: Browser) {
     await recordInput(page);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const steps = await timeStepTaps(
-      page,
-      page.locator('[data-testid^="product-tile-"]').first(),
-      bareSignature,
-    );
+    const firstTile = page.locator('[data-testid^="product-tile-"]').first();
+    const steps = await timeStepTaps(page, firstTile, bareSignature);
     await search.tap();
     const keystrokes = await timeKeystrokes(page, keys, all, bareSignature, tries);
-    await page.context().close();
     return { steps, keystrokes };
-  } finally {
-    await bare.close();
-  }
+  });
 }
 
 type StepTaps = Awaited<ReturnType<typeof timeStepTaps>>;
